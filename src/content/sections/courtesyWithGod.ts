@@ -1,0 +1,7 @@
+import type { Section } from '../model';
+
+export const courtesyWithGod: Section = {
+  id: 'courtesyWithGod',
+  header: '﴿ الأدب مع الله ﴾',
+  paragraphs: [],
+};

@@ -1,0 +1,7 @@
+import type { Section } from '../model';
+
+export const dealingWithGod: Section = {
+  id: 'dealingWithGod',
+  header: '﴿ في التعامل مع الله ﴾',
+  paragraphs: [],
+};

@@ -1,0 +1,7 @@
+import type { Section } from '../model';
+
+export const divineOneness: Section = {
+  id: 'divineOneness',
+  header: '﴿ في توحيد الله عز وجل ﴾',
+  paragraphs: [],
+};

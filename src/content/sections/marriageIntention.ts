@@ -1,0 +1,7 @@
+import type { Section } from '../model';
+
+export const marriageIntention: Section = {
+  id: 'marriageIntention',
+  header: '﴿ النية من الزواج ﴾',
+  paragraphs: [],
+};

@@ -1,0 +1,7 @@
+import type { Section } from '../model';
+
+export const prayer: Section = {
+  id: 'prayer',
+  header: '﴿ الصلاة ﴾',
+  paragraphs: [],
+};

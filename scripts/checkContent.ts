@@ -15,9 +15,13 @@ for (const expected of expectedShape) {
     failed = true;
     continue;
   }
-  const lengths = section.paragraphs.map((p, i) => `${[...p.text].length}/${expected.paragraphs[i]?.length ?? '-'}`);
+  const lengths = section.paragraphs.map(
+    (p, i) => `${[...p.text].length}/${expected.paragraphs[i]?.length ?? '-'}`,
+  );
   const problems = sectionProblems(section, expected);
-  console.log(`${expected.id}: ${problems.length === 0 ? 'ok' : `${problems.length} problem(s)`}  [${lengths.join(' ')}]`);
+  console.log(
+    `${expected.id}: ${problems.length === 0 ? 'ok' : `${problems.length} problem(s)`}  [${lengths.join(' ')}]`,
+  );
   for (const problem of problems) console.log(`  - ${problem}`);
   failed ||= problems.length > 0;
 }

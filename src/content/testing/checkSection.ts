@@ -26,7 +26,13 @@ const codePoints = (text: string): number => [...text].length;
 const arabicLetters = '\u0621-\u063A\u0641-\u064A';
 const arabicMarks = '\u064B-\u0652\u0653\u0654\u0670\u0671';
 const quranicMarks = /[\u06D6-\u06ED]/;
-const allowed = new RegExp(`^[${arabicLetters}${arabicMarks}\u0640\u060C\u061B\u061F\u0020-\u007E«»\n]*$`, 'u');
+// The class lists combining marks on purpose: each is allowed on its own.
+/* eslint-disable no-misleading-character-class */
+const allowed = new RegExp(
+  `^[${arabicLetters}${arabicMarks}\u0640\u060C\u061B\u061F\u0020-\u007E«»\n]*$`,
+  'u',
+);
+/* eslint-enable no-misleading-character-class */
 const invisible = /[\u00A0\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF\r\t]/;
 
 /** Every rule a section of the catalogue must keep; an empty list means it keeps them all. */
@@ -46,7 +52,11 @@ export function sectionProblems(section: Section, expected: ExpectedSection): st
     const { text } = paragraph;
     if (!want) return;
     const length = codePoints(text);
-    if (length !== want.length) say(where, `${length} characters instead of ${want.length} (${length - want.length > 0 ? '+' : ''}${length - want.length})`);
+    if (length !== want.length)
+      say(
+        where,
+        `${length} characters instead of ${want.length} (${length - want.length > 0 ? '+' : ''}${length - want.length})`,
+      );
     if (paragraph.alignment !== want.alignment) say(where, `alignment ${paragraph.alignment}`);
     if (paragraph.selectable !== expected.selectable) say(where, `selectable ${paragraph.selectable}`);
 
@@ -54,12 +64,16 @@ export function sectionProblems(section: Section, expected: ExpectedSection): st
     const outsideQuotes = text.replace(/\{[^{}]*\}/g, '');
     if (!allowed.test(text)) {
       const stray = [...new Set([...text].filter((c) => !allowed.test(c)))];
-      say(where, `characters outside the repertoire: ${stray.map((c) => 'U+' + c.codePointAt(0)?.toString(16).toUpperCase()).join(' ')}`);
+      say(
+        where,
+        `characters outside the repertoire: ${stray.map((c) => 'U+' + c.codePointAt(0)?.toString(16).toUpperCase()).join(' ')}`,
+      );
     }
     if (quranicMarks.test(outsideQuotes)) say(where, 'small Quranic marks outside a quotation');
     if (!note.tatweel && outsideQuotes.includes('\u0640')) say(where, 'tatweel outside a Quran quotation');
     if (/[\uFD3E\uFD3F]/.test(text)) say(where, 'ornate parentheses belong to headers only');
-    if (/([!?؟،؛,;:()«»-])\1|\.{4,}|(^|[^.])\.\.($|[^.])/.test(outsideQuotes)) say(where, 'repeated punctuation');
+    if (/([!?؟،؛,;:()«»-])\1|\.{4,}|(^|[^.])\.\.($|[^.])/.test(outsideQuotes))
+      say(where, 'repeated punctuation');
 
     const endsWithBreak = text.endsWith('\n');
     if (endsWithBreak !== (note.endsWithLineBreak ?? []).includes(index)) {
@@ -77,10 +91,12 @@ export function sectionProblems(section: Section, expected: ExpectedSection): st
     if (want.verse) {
       const gap = note.halvesJoinedByDots ? / \.\.\. / : / {4,}/;
       lines.forEach((line, l) => {
-        if (line !== '' && !gap.test(line)) say(`${where} line ${l + 1}`, 'verse line without its gap between the halves');
+        if (line !== '' && !gap.test(line))
+          say(`${where} line ${l + 1}`, 'verse line without its gap between the halves');
       });
       const wantLines = note.verseLines?.[index];
-      if (wantLines !== undefined && lines.length !== wantLines) say(where, `${lines.length} verse lines instead of ${wantLines}`);
+      if (wantLines !== undefined && lines.length !== wantLines)
+        say(where, `${lines.length} verse lines instead of ${wantLines}`);
     } else if (/ {4,}/.test(text)) {
       say(where, 'prose with a run of four or more spaces');
     }

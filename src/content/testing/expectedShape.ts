@@ -21,9 +21,7 @@ export const expectedShape: readonly ExpectedSection[] = [
     id: 'about',
     header: '﴿  هذا التطبيق ﴾',
     selectable: false,
-    paragraphs: [
-      { length: 279, alignment: 'justified', verse: false },
-    ],
+    paragraphs: [{ length: 279, alignment: 'justified', verse: false }],
   },
   {
     id: 'loveOfTheRighteous',
@@ -51,17 +49,13 @@ export const expectedShape: readonly ExpectedSection[] = [
     id: 'theTrueStranger',
     header: '﴿ لَيْسَ   الغَريبُ   غَريبَ   الشَّامِ   و اليمَنِ ﴾',
     selectable: true,
-    paragraphs: [
-      { length: 3427, alignment: 'centred', verse: true },
-    ],
+    paragraphs: [{ length: 3427, alignment: 'centred', verse: true }],
   },
   {
     id: 'divineOneness',
     header: '﴿ في توحيد الله عز وجل ﴾',
     selectable: true,
-    paragraphs: [
-      { length: 1750, alignment: 'justified', verse: false },
-    ],
+    paragraphs: [{ length: 1750, alignment: 'justified', verse: false }],
   },
   {
     id: 'dealingWithGod',

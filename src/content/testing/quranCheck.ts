@@ -48,7 +48,9 @@ export function quranProblems(text: string): string[] {
     for (let v = from; v <= to; v++) verses.push(quran.getVerse(sura, v)?.text ?? '');
     const source = ` ${verses.join(' ')} `;
     if (quoted.trim() !== quoted || quoted === '' || !source.includes(` ${quoted} `)) {
-      problems.push(`not verbatim whole words of [${name}: ${fromText}${toText ? '-' + toText : ''}]: {${quoted}}`);
+      problems.push(
+        `not verbatim whole words of [${name}: ${fromText}${toText ? '-' + toText : ''}]: {${quoted}}`,
+      );
     }
   }
   return problems;

@@ -1,0 +1,48 @@
+import type { SectionId } from '../sectionId';
+
+export interface DrawerRow {
+  readonly label: string;
+  readonly selects: SectionId;
+}
+
+export interface DrawerGroup {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly rows: readonly DrawerRow[];
+}
+
+/** The drawer's own order, which is not the order of the state's flags; labels differ from headers on purpose. */
+export const drawerGroups: readonly DrawerGroup[] = [
+  {
+    title: 'Tilvrane',
+    subtitle: 'Tilvrane عامة',
+    rows: [
+      { label: 'نصر الله للمؤمنين', selects: 'victoryForBelievers' },
+      { label: 'محبة الصالحين', selects: 'loveOfTheRighteous' },
+      { label: 'ما يدخل الجنة', selects: 'pathToParadise' },
+      { label: 'لَيْسَ   الغَريبُ   غَريبَ   الشَّامِ   و  اليمَنِ', selects: 'theTrueStranger' },
+      { label: 'في التوحيد', selects: 'divineOneness' },
+      { label: 'في التعامل مع الله', selects: 'dealingWithGod' },
+      { label: 'حسن الخلق', selects: 'goodCharacter' },
+      { label: 'تحريم الظلم', selects: 'forbiddingInjustice' },
+      { label: 'الصلاة', selects: 'prayer' },
+      { label: 'الحياء من الإيمان', selects: 'modesty' },
+      { label: 'الاسراع الى الخيرات', selects: 'hasteningToGood' },
+      { label: 'إذا ما قال لي ربي', selects: 'ifMyLordAsks' },
+      { label: 'احفظ الله يحفظك', selects: 'guardGod' },
+      { label: 'الأدب مع الله', selects: 'courtesyWithGod' },
+      { label: 'غلبة الشهوة', selects: 'overpoweringDesire' },
+    ],
+  },
+  {
+    title: 'كلمات',
+    subtitle: 'كلمات حسب المناسبات (زواج، عقيقة ...)',
+    rows: [
+      { label: 'النية من الزواج', selects: 'marriageIntention' },
+      { label: 'عيد الفطر', selects: 'eidAlFitr' },
+      { label: 'جنازة', selects: 'funeral' },
+    ],
+  },
+];
+
+export const rosaryRow: DrawerRow = { label: 'سُبحتي', selects: 'rosary' };

@@ -1,0 +1,2 @@
+export { afterNextFrame, checkStartupCount, startupCountKey } from './launchCounter';
+export { WelcomeDialog, noticeMessage, noticeTitle } from './WelcomeDialog';

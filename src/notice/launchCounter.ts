@@ -1,0 +1,31 @@
+import type { PreferenceStore } from '../platform';
+
+export const startupCountKey = 'startupCount';
+
+/** The launches that raise the count to 1, 2 and 3 show the notice. */
+export const noticeLaunches = 3;
+
+export interface LaunchCheckServices {
+  obtainPreferences(): Promise<PreferenceStore>;
+  /** Runs `callback` once, right after the next frame is drawn, without asking for one. */
+  afterNextFrame(callback: () => void): void;
+  showNotice(): void;
+}
+
+/**
+ * Counts this launch and decides on the count read before it whether the notice is due.
+ * Any failure ends the routine where it happens: an unreachable store or a stored value that is not
+ * an integer means no notice and no write.
+ */
+export async function checkStartupCount(services: LaunchCheckServices): Promise<void> {
+  const store = await services.obtainPreferences();
+  const count = store.getInt(startupCountKey) ?? 0;
+  const next = count + 1;
+  if (next <= noticeLaunches) services.afterNextFrame(services.showNotice);
+  await store.setInt(startupCountKey, next);
+}
+
+/** A browser frame has been drawn once a task queued from inside its animation callback runs. */
+export function afterNextFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}

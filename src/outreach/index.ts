@@ -1,0 +1,1 @@
+export { rateApp, shareStoreListing, storeListingUrl } from './actions';

@@ -1,0 +1,2 @@
+export { incrementedCount, resetCount } from './counterOperations';
+export { RosaryPage, rosaryHeader } from './RosaryPage';

@@ -1,0 +1,4 @@
+export * from './colors';
+export * from './textStyles';
+export { SectionCard } from './SectionCard';
+export { muiTheme } from './muiTheme';

@@ -1,0 +1,6 @@
+/// <reference types="vite/client" />
+
+declare module '*.JPG' {
+  const src: string;
+  export default src;
+}

@@ -62,8 +62,8 @@ export function sectionProblems(section: Section, expected: ExpectedSection): st
 
     if (invisible.test(text)) say(where, 'holds an invisible character, a tab or a carriage return');
     const outsideQuotes = text.replace(/\{[^{}]*\}/g, '');
-    if (!allowed.test(text)) {
-      const stray = [...new Set([...text].filter((c) => !allowed.test(c)))];
+    if (!allowed.test(outsideQuotes)) {
+      const stray = [...new Set([...outsideQuotes].filter((c) => !allowed.test(c)))];
       say(
         where,
         `characters outside the repertoire: ${stray.map((c) => 'U+' + c.codePointAt(0)?.toString(16).toUpperCase()).join(' ')}`,

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import type { Paragraph, Section } from '../model';
+import { sectionProblems } from './checkSection';
+import type { ExpectedSection } from './expectedShape';
+import { quranProblems } from './quranCheck';
+import { QuranValidator } from 'quran-validator';
+
+const quran = new QuranValidator();
+// The first words of al-Furqan 63, taken from the data rather than typed, so every mark is as it stands there.
+const furqan63 = quran.getVerse(25, 63)!.text.split(' ').slice(0, 6).join(' ');
+
+describe('the Quran check', () => {
+  it.each([
+    [`قال تعالى: {${furqan63}} [الفرقان: 63]`, ''],
+    [`{${furqan63.split(' ').slice(2, 4).join(' ')}} [الفرقان: 63]`, ''],
+    ['{وعباد الرحمن الذين يمشون} [الفرقان: 63]', 'not verbatim'],
+    [`{${furqan63.slice(1)}} [الفرقان: 63]`, 'not verbatim'],
+    [`{${furqan63}} [الفرقان: 64]`, 'not verbatim'],
+    [`{${furqan63}} [الفرقان: 99]`, 'no such verses'],
+    [`{${furqan63}} [الفرقانة: 63]`, 'unknown sura'],
+    [`{${furqan63}}`, 'brace'],
+    ['نص فيه { قوس', 'brace'],
+  ])('%s', (text, problem) => {
+    const found = quranProblems(text).join(' ');
+    if (problem === '') expect(found).toBe('');
+    else expect(found).toContain(problem);
+  });
+});
+
+const shape: ExpectedSection = {
+  id: 'about',
+  header: 'h',
+  selectable: false,
+  paragraphs: [{ length: 11, alignment: 'justified', verse: false }],
+};
+const withText = (text: string, more: Partial<Paragraph> = {}): Section => ({
+  id: 'about',
+  header: 'h',
+  paragraphs: [{ text, alignment: 'justified', selectable: false, ...more }],
+});
+
+describe('the section rules', () => {
+  it.each([
+    ['كلمة كلمة ك', ''],
+    ['كلمة كلمةٍ', 'characters instead of 11'],
+    ['كلمة\u200Fكلمة ك', 'invisible'],
+    ['كلمة كلمـة ك', 'tatweel'],
+    ['كلمة،، كلم', 'repeated punctuation'],
+    ['كلمة كلمة \n', 'ends with a line break'],
+    [' كلمة كلمة ', 'starts or ends with a space'],
+    ['كلمة     كل', 'four or more spaces'],
+    ['كلمة \uFDFA كلم', 'outside the repertoire'],
+  ])('"%s"', (text, problem) => {
+    const found = sectionProblems(withText(text), shape).join(' ');
+    if (problem === '') expect(found).toBe('');
+    else expect(found).toContain(problem);
+  });
+
+  it('checks alignment, selectability and the paragraph count', () => {
+    const found = sectionProblems(withText('كلمة كلمة ك', { alignment: 'centred', selectable: true }), shape);
+    expect(found.join(' ')).toMatch(/alignment centred.*selectable true/);
+    expect(sectionProblems({ ...withText(''), paragraphs: [] }, shape).join(' ')).toContain('0 instead of 1');
+  });
+});

@@ -6,7 +6,12 @@ import { black, colorVariables, muiTheme } from '../theme';
 
 export const appTitle = 'Tilvrane';
 
-const globalStyles = { ':root': colorVariables, body: { backgroundColor: black } };
+// A horizontal swipe belongs to the drawer, never to the browser's history navigation.
+const globalStyles = {
+  ':root': colorVariables,
+  'html, body': { overscrollBehaviorX: 'none' },
+  body: { backgroundColor: black },
+};
 
 /** The root: the light theme, left to right whatever the device's language, and the home page. */
 export function MyApp() {

@@ -55,7 +55,8 @@ export function MyHomePage({ title }: { title: string }) {
     <div className={styles.page}>
       <HomeAppBar title={title} onMenu={openDrawer} />
       <main className={styles.body}>
-        <div className={styles.list}>
+        {/* Focusable so that a keyboard can scroll the page. */}
+        <div className={styles.list} tabIndex={0}>
           <PageList label={title}>{sectionPage(visible, rosaryPage)}</PageList>
         </div>
         <div className={styles.strip} />

@@ -93,7 +93,9 @@ export const NavigationDrawer = memo(function NavigationDrawer({
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      slotProps={{ paper: { sx: { width: 'min(304px, 85vw)', backgroundColor: navy } } }}
+      slotProps={{
+        paper: { 'aria-label': 'Navigation menu', sx: { width: 'min(304px, 85vw)', backgroundColor: navy } },
+      }}
     >
       <Box component="nav" aria-label="Sections">
         <Box

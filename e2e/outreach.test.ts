@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test';
+import { defaultStoreListingUrl } from '../src/outreach/storeListingUrl';
+import { openApp, watchForErrors } from './app';
+
+declare global {
+  interface Window {
+    shared: unknown[];
+    opened: unknown[][];
+  }
+}
+
+/** Stands in for the share sheet and the window opener, recording what each press hands them. */
+async function recordRequests(page: Page, outcome: 'resolve' | 'reject') {
+  await page.addInitScript((fail) => {
+    window.shared = [];
+    window.opened = [];
+    Object.defineProperty(navigator, 'share', {
+      value: (data: unknown) => {
+        window.shared.push(data);
+        return fail ? Promise.reject(new DOMException('cancelled', 'AbortError')) : Promise.resolve();
+      },
+    });
+    window.open = (...args: unknown[]) => {
+      window.opened.push(args);
+      if (fail) throw new Error('blocked');
+      return null;
+    };
+  }, outcome === 'reject');
+}
+
+for (const outcome of ['resolve', 'reject'] as const) {
+  test(`share and rate hand over the store address, one request per press (platform ${outcome}s)`, async ({
+    page,
+  }) => {
+    const errors = watchForErrors(page);
+    await recordRequests(page, outcome);
+    await openApp(page);
+    const before = await page.locator('main').innerHTML();
+    const bar = page.getByRole('contentinfo');
+    await bar.getByRole('button', { name: 'Share' }).click();
+    await bar.getByRole('button', { name: 'Share' }).click();
+    await bar.getByRole('button', { name: 'تقييم و اقتراحات' }).click();
+    await bar.getByRole('button', { name: 'تقييم و اقتراحات' }).click();
+
+    expect(await page.evaluate(() => window.shared)).toEqual([
+      { text: defaultStoreListingUrl },
+      { text: defaultStoreListingUrl },
+    ]);
+    expect(await page.evaluate(() => window.opened)).toEqual([
+      [defaultStoreListingUrl, '_blank', 'noopener,noreferrer'],
+      [defaultStoreListingUrl, '_blank', 'noopener,noreferrer'],
+    ]);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(await page.locator('main').innerHTML()).toBe(before);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('navigation')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,0 +1,193 @@
+import { expect, test, type Page } from '@playwright/test';
+import { lookup } from '../src/content';
+import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
+import {
+  cards,
+  choose,
+  drawer,
+  header,
+  menuButton,
+  openApp,
+  openDrawer,
+  scroller,
+  watchForErrors,
+} from './app';
+
+let errors: string[] = [];
+test.beforeEach(async ({ page }) => {
+  errors = watchForErrors(page);
+  await openApp(page);
+});
+test.afterEach(() => expect(errors).toEqual([]));
+
+const [general, occasions] = drawerGroups as [(typeof drawerGroups)[0], (typeof drawerGroups)[0]];
+
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('starts on the about page under the title, on a black page, left to right', async ({ page }, info) => {
+  await expect(page).toHaveTitle('Tilvrane');
+  await expect(page.getByRole('banner')).toContainText('Tilvrane');
+  await expect(header(page)).toHaveText('﴿  هذا التطبيق ﴾', { useInnerText: true });
+  await expect(cards(page)).toHaveCount(2);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(page.getByRole('contentinfo').getByRole('button', { name: 'تقييم و اقتراحات' })).toBeVisible();
+  await expect(page.getByRole('contentinfo').getByRole('button', { name: 'Share' })).toBeVisible();
+  const menu = await menuButton(page).boundingBox();
+  expect(menu!.x).toBeLessThan(40);
+  await page.screenshot({ path: info.outputPath('start.png') });
+});
+
+test('the drawer first shows its header, two closed groups and the rosary row', async ({ page }, info) => {
+  await openDrawer(page);
+  const nav = drawer(page);
+  await expect(nav.getByText('Tilvrane', { exact: true }).first()).toBeVisible();
+  for (const group of [general, occasions]) {
+    const heading = nav.getByRole('button', { name: group.subtitle });
+    await expect(heading).toHaveAttribute('aria-expanded', 'false');
+  }
+  await expect(nav.getByRole('separator')).toHaveCount(2);
+  await expect(nav.getByRole('button', { name: rosaryRow.label, exact: true })).toBeVisible();
+  await expect(nav.getByRole('button', { name: general.rows[0]!.label })).toBeHidden();
+  await expect.poll(async () => (await nav.boundingBox())?.x).toBe(0);
+
+  await nav.getByRole('button', { name: general.subtitle }).click();
+  await nav.getByRole('button', { name: occasions.subtitle }).click();
+  const rows = nav.getByRole('listitem');
+  await expect(rows).toHaveText(
+    [...general.rows, ...occasions.rows, rosaryRow].map((row) => row.label),
+    {
+      useInnerText: true,
+    },
+  );
+  await page.screenshot({ path: info.outputPath('drawer.png') });
+});
+
+test('a group heading opens and closes its group without closing the drawer', async ({ page }) => {
+  await openDrawer(page);
+  const heading = drawer(page).getByRole('button', { name: occasions.subtitle });
+  const firstRow = drawer(page).getByRole('button', { name: occasions.rows[0]!.label });
+  await heading.click();
+  await expect(firstRow).toBeVisible();
+  await heading.click();
+  await expect(firstRow).toBeHidden();
+  await expect(drawer(page)).toBeVisible();
+  await expect(header(page)).toHaveText('﴿  هذا التطبيق ﴾', { useInnerText: true });
+});
+
+test('a swipe from the left edge opens the drawer, a swipe back closes it', async ({ page }) => {
+  await swipe(page, { x: 4, y: 400 }, { x: 300, y: 400 });
+  await expect(drawer(page)).toBeVisible();
+  await swipe(page, { x: 280, y: 400 }, { x: 10, y: 400 });
+  await expect(drawer(page)).toBeHidden();
+});
+
+test('a tap beside the drawer closes it and keeps the section', async ({ page }) => {
+  await openDrawer(page);
+  await page.mouse.click(390, 400);
+  await expect(drawer(page)).toBeHidden();
+  await expect(cards(page)).toHaveCount(2);
+});
+
+test('back closes the drawer and stays in the app', async ({ page }) => {
+  const address = page.url();
+  await openDrawer(page);
+  await page.goBack();
+  await expect(drawer(page)).toBeHidden();
+  expect(page.url()).toBe(address);
+  await expect(header(page)).toBeVisible();
+  // A row tap removes the drawer's entry too, so a later back gesture never meets a closed drawer's entry.
+  await choose(page, occasions.rows[2]!.label, occasions.subtitle);
+  await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+});
+
+test('every row shows its own section and closes the drawer', async ({ page }) => {
+  for (const [group, rows] of [
+    [general.subtitle, general.rows],
+    [occasions.subtitle, occasions.rows],
+  ] as const) {
+    for (const row of rows) {
+      const section = lookup(row.selects)!;
+      await choose(page, row.label, group);
+      await expect(header(page)).toHaveText(section.header, { useInnerText: true });
+      await expect(cards(page)).toHaveCount(section.paragraphs.length + 1);
+    }
+  }
+  await choose(page, rosaryRow.label);
+  await expect(header(page)).toHaveText('سُبحتي');
+});
+
+test.describe('on a device set to Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+  test('keeps the layout left to right: menu button and drawer at the left', async ({ page }) => {
+    const menu = await menuButton(page).boundingBox();
+    expect(menu!.x).toBeLessThan(40);
+    await openDrawer(page);
+    await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
+  });
+});
+
+test.describe('the scroll offset', () => {
+  const offset = () => scroller;
+
+  test('is kept between two long pages and clamped on a short one', async ({ page }) => {
+    await choose(page, 'الأدب مع الله', general.subtitle);
+    await offset()(page).evaluate((el) => (el.scrollTop = 1500));
+    await choose(page, 'الصلاة', general.subtitle);
+    await expect(header(page)).toHaveText('﴿ الصلاة ﴾');
+    expect(await offset()(page).evaluate((el) => el.scrollTop)).toBe(1500);
+
+    await choose(page, 'الأدب مع الله', general.subtitle);
+    await offset()(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await choose(page, 'في التوحيد', general.subtitle);
+    const { top, max } = await offset()(page).evaluate((el) => ({
+      top: el.scrollTop,
+      max: el.scrollHeight - el.clientHeight,
+    }));
+    expect(max).toBeGreaterThan(0);
+    expect(top).toBe(max);
+  });
+});
+
+test.describe('selecting text', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  async function dragAcross(page: Page, target: ReturnType<Page['locator']>): Promise<string> {
+    await page.evaluate(() => getSelection()?.removeAllRanges());
+    const box = (await target.boundingBox())!;
+    const y = box.y + Math.min(box.height / 2, 40);
+    await page.mouse.move(box.x + box.width - 5, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 5, y + 20, { steps: 5 });
+    await page.mouse.up();
+    return page.evaluate(() => getSelection()?.toString() ?? '');
+  }
+
+  test('works in a selectable paragraph and copies', async ({ page }) => {
+    await choose(page, 'ما يدخل الجنة', general.subtitle);
+    const paragraph = page.locator('main p').first();
+    const selected = await dragAcross(page, paragraph);
+    expect(selected.length).toBeGreaterThan(5);
+    await page.keyboard.press('Control+C');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(selected);
+    expect(lookup('pathToParadise')!.paragraphs[0]!.text).toContain(copied.trim().slice(0, 5));
+  });
+
+  test('selects nothing in a plain paragraph or a header', async ({ page }) => {
+    expect(await dragAcross(page, page.locator('main p').first())).toBe('');
+    expect(await dragAcross(page, header(page))).toBe('');
+    await choose(page, 'ما يدخل الجنة', general.subtitle);
+    expect(await dragAcross(page, header(page))).toBe('');
+  });
+});

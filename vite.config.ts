@@ -1,6 +1,10 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type InlineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appIcons, appIconsFrom } from './scripts/appIcons';
+import { prerender } from './scripts/prerenderPlugin';
 import { defaultStoreListingUrl, storeListingUrlProblems } from './src/outreach/storeListingUrl';
+import { black, navy } from './src/theme/colors';
 
 function storeListingUrl(): string {
   const value = process.env.STORE_LISTING_URL ?? defaultStoreListingUrl;
@@ -11,10 +15,53 @@ function storeListingUrl(): string {
   return value;
 }
 
-export default defineConfig({
+/** What the page's build and the prerender's server build must agree on. */
+const shared = (): InlineConfig => ({
   plugins: [react()],
   define: { __STORE_LISTING_URL__: JSON.stringify(storeListingUrl()) },
   assetsInclude: ['**/*.JPG'],
+});
+
+const appName = 'Tilvrane';
+
+export default defineConfig({
+  ...shared(),
+  plugins: [
+    ...(shared().plugins ?? []),
+    appIconsFrom('src/assets/playstore.png', { top: '#313A4F', bottom: '#1B2130' }),
+    prerender({ entry: 'src/prerender.tsx', shared }),
+    VitePWA({
+      registerType: 'autoUpdate',
+      // Registered from the bundle (src/pwa), as the content security policy allows no inline script.
+      injectRegister: false,
+      manifest: {
+        name: appName,
+        short_name: appName,
+        description: 'Admonitions, hadith and poems to read or to deliver, and a rosary counter.',
+        lang: 'en-US',
+        dir: 'ltr',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: black,
+        theme_color: navy,
+        icons: appIcons.map(({ fileName, size, purpose }) => ({
+          src: `/${fileName}`,
+          sizes: `${size}x${size}`,
+          type: 'image/png',
+          purpose,
+        })),
+      },
+      workbox: {
+        // The woff fallback is left out: every browser that runs the worker takes the woff2.
+        globPatterns: ['**/*.{html,js,css,woff2,png,JPG,jpg}'],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        navigateFallback: 'index.html',
+      },
+    }),
+  ],
   build: { assetsInlineLimit: 0 },
   preview: { port: 4173, strictPort: true },
 });

@@ -1,0 +1,33 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+
+const dist = join(import.meta.dirname, '..', 'dist');
+
+/** The URLs the built worker precaches, read from the manifest that generateSW writes into it. */
+function precached(): string[] {
+  const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+  const urls = [...worker.matchAll(/\burl:\s*"([^"]+)"/g)].map((match) => match[1] ?? '');
+  expect(urls.length, 'dist/sw.js holds no precache manifest').toBeGreaterThan(0);
+  return urls;
+}
+
+test('the precache holds the whole app: HTML, scripts, styles, font and images', () => {
+  const urls = precached();
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const referenced = [...html.matchAll(/(?:src|href)="\/([^"]+)"/g)].map((match) => match[1] ?? '');
+  const assets = readdirSync(join(dist, 'assets')).map((name) => `assets/${name}`);
+  const expected = new Set([
+    'index.html',
+    'manifest.webmanifest',
+    ...referenced,
+    ...assets.filter((name) => /\.(js|css|woff2)$/.test(name)),
+    ...assets.filter((name) => /^assets\/(playstore|sob7a)-[^/]+\.(png|JPG)$/.test(name)),
+  ]);
+  expect([...expected].filter((name) => /^assets\/(playstore|sob7a)-/.test(name))).toHaveLength(2);
+  expect([...expected].some((name) => /noto-naskh-arabic-arabic-400-normal-[^/]+\.woff2$/.test(name))).toBe(
+    true,
+  );
+  expect(urls).toEqual(expect.arrayContaining([...expected]));
+  for (const url of urls) expect(readdirSync(join(dist, url, '..')), url).toContain(url.split('/').pop());
+});

@@ -1,0 +1,66 @@
+import { readFile } from 'node:fs/promises';
+import sharp from 'sharp';
+import type { Plugin } from 'vite';
+
+export interface AppIcon {
+  /** Under the build's output folder. */
+  readonly fileName: string;
+  readonly size: number;
+  readonly purpose: 'any' | 'maskable';
+}
+
+export const appIcons: readonly AppIcon[] = [
+  { fileName: 'icons/icon-192.png', size: 192, purpose: 'any' },
+  { fileName: 'icons/icon-512.png', size: 512, purpose: 'any' },
+  { fileName: 'icons/icon-maskable-512.png', size: 512, purpose: 'maskable' },
+];
+
+/**
+ * A launcher may crop a maskable icon down to the central circle of 80 % of its width. The app
+ * icon's picture reaches 0.53 of its width from the centre, so it shrinks to 0.75 to fit.
+ */
+const maskableScale = 0.75;
+
+/** The app icon's background runs from this colour at its top edge to the other at its bottom edge. */
+export interface IconBackground {
+  readonly top: string;
+  readonly bottom: string;
+}
+
+// A quantised palette keeps the flat-coloured icon the same to the eye at a third of the size.
+const encode = (image: sharp.Sharp) =>
+  image.png({ palette: true, compressionLevel: 9, effort: 10 }).toBuffer();
+
+async function render(source: Buffer, icon: AppIcon, background: IconBackground): Promise<Buffer> {
+  if (icon.purpose === 'any') return encode(sharp(source).resize(icon.size, icon.size));
+  const inner = Math.round(icon.size * maskableScale);
+  const margin = ((1 - maskableScale) / 2) * 100;
+  // The icon's own gradient, carried on to the edges, so its rounded corners melt into the square.
+  const square = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${icon.size}" height="${icon.size}">` +
+      '<linearGradient id="g" x1="0" y1="0" x2="0" y2="1">' +
+      `<stop offset="${margin}%" stop-color="${background.top}"/>` +
+      `<stop offset="${100 - margin}%" stop-color="${background.bottom}"/>` +
+      `</linearGradient><rect width="100%" height="100%" fill="url(#g)"/></svg>`,
+  );
+  const picture = await sharp(source).resize(inner, inner).png().toBuffer();
+  return encode(sharp(square).composite([{ input: picture, gravity: 'centre' }]));
+}
+
+/** Emits the web app manifest's icons, resized from the app icon at build time. */
+export function appIconsFrom(sourcePath: string, background: IconBackground): Plugin {
+  return {
+    name: 'tilvrane:app-icons',
+    apply: 'build',
+    async generateBundle() {
+      const source = await readFile(sourcePath);
+      for (const icon of appIcons) {
+        this.emitFile({
+          type: 'asset',
+          fileName: icon.fileName,
+          source: await render(source, icon, background),
+        });
+      }
+    },
+  };
+}

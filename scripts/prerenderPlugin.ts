@@ -1,0 +1,68 @@
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, type InlineConfig, type Plugin } from 'vite';
+import type { Prerendered } from '../src/prerender';
+
+interface PrerenderOptions {
+  /** The server entry, relative to the root; it exports `prerender()`. */
+  entry: string;
+  /** What the server build shares with the page's build, so that class names and asset URLs match. */
+  shared: () => InlineConfig;
+}
+
+/**
+ * Writes the app's first frame and its styles into the built index.html, so the reader sees the page
+ * before any script has run. The frame comes from a server build of the same sources, made and run
+ * while the page's build writes its HTML (that is, before the service worker's precache list is made).
+ */
+export function prerender({ entry, shared }: PrerenderOptions): Plugin {
+  let root = '';
+  let base = '/';
+  let serverBuild = false;
+  return {
+    name: 'tilvrane:prerender',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+      serverBuild = Boolean(config.build.ssr);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, { bundle }) {
+        if (serverBuild) return html;
+        // Inside node_modules, so that the server build's bare imports resolve from the project.
+        const outDir = join(root, 'node_modules', '.cache', 'tilvrane-prerender');
+        try {
+          await build({
+            ...shared(),
+            configFile: false,
+            root,
+            logLevel: 'warn',
+            build: { ssr: entry, outDir, emptyOutDir: true, copyPublicDir: false, minify: false },
+          });
+          const serverEntry = pathToFileURL(join(outDir, 'prerender.js')).href;
+          const { prerender: render } = (await import(`${serverEntry}?${Date.now()}`)) as {
+            prerender: () => Prerendered;
+          };
+          const { html: frame, styles } = render();
+          const emptyRoot = '<div id="root"></div>';
+          if (!html.includes(emptyRoot)) throw new Error(`index.html has no empty ${emptyRoot} to fill`);
+          const font = Object.keys(bundle ?? {}).find((name) =>
+            /noto-naskh-arabic-arabic-400-normal-[^/]*\.woff2$/.test(name),
+          );
+          // The start page is Arabic: fetch its font with the styles rather than after them.
+          const preload = font
+            ? `<link rel="preload" href="${base}${font}" as="font" type="font/woff2" crossorigin>\n`
+            : '';
+          return html
+            .replace('</head>', `${preload}${styles}\n</head>`)
+            .replace(emptyRoot, `<div id="root">${frame}</div>`);
+        } finally {
+          await rm(outDir, { recursive: true, force: true });
+        }
+      },
+    },
+  };
+}

@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type InlineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIcons, appIconsFrom } from './scripts/appIcons';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy';
 import { prerender } from './scripts/prerenderPlugin';
 import { defaultStoreListingUrl, storeListingUrlProblems } from './src/outreach/storeListingUrl';
 import { black, navy } from './src/theme/colors';
@@ -30,6 +31,7 @@ export default defineConfig({
     ...(shared().plugins ?? []),
     appIconsFrom('src/assets/playstore.png', { top: '#313A4F', bottom: '#1B2130' }),
     prerender({ entry: 'src/prerender.tsx', shared }),
+    contentSecurityPolicyPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       // Registered from the bundle (src/pwa), as the content security policy allows no inline script.

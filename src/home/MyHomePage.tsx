@@ -13,6 +13,9 @@ import { useHistoryEntry } from './useHistoryEntry';
 
 const ignore = () => {};
 
+// One element for every render, so that a count press leaves the rosary page's header alone.
+const rosaryHeaderCard = <HeaderCard text={rosaryHeader} />;
+
 /** The app's only screen. */
 export function MyHomePage({ title }: { title: string }) {
   const [state, change] = useReducer(changeHomePage, undefined, createHomePageState);
@@ -44,7 +47,7 @@ export function MyHomePage({ title }: { title: string }) {
   const visible = visibleSection(state);
   const rosaryPage = () => (
     <RosaryPage
-      header={<HeaderCard text={rosaryHeader} />}
+      header={rosaryHeaderCard}
       count={state._counter}
       onIncrement={_incrementCounter}
       onReset={Renitialiser}

@@ -9,7 +9,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { Fragment, memo, useState } from 'react';
+import { Fragment, memo, useMemo, useState } from 'react';
 import playstore from '../assets/playstore.png';
 import sob7a from '../assets/sob7a.JPG';
 import type { SectionId } from '../sectionId';
@@ -34,6 +34,10 @@ const groupHeading = {
 } as const;
 
 const divider = { borderColor: amber } as const;
+
+const paperProps = {
+  paper: { 'aria-label': 'Navigation menu', sx: { width: 'min(304px, 85vw)', backgroundColor: navy } },
+} as const;
 
 function Row({
   row,
@@ -87,16 +91,9 @@ export const NavigationDrawer = memo(function NavigationDrawer({
   onClose,
   onSelect,
 }: NavigationDrawerProps) {
-  return (
-    <SwipeableDrawer
-      anchor="left"
-      open={open}
-      onOpen={onOpen}
-      onClose={onClose}
-      slotProps={{
-        paper: { 'aria-label': 'Navigation menu', sx: { width: 'min(304px, 85vw)', backgroundColor: navy } },
-      }}
-    >
+  // The rows do not depend on `open`: opening and closing only slide the paper.
+  const rows = useMemo(
+    () => (
       <Box component="nav" aria-label="Sections">
         <Box
           sx={{
@@ -124,6 +121,12 @@ export const NavigationDrawer = memo(function NavigationDrawer({
           <Row row={rosaryRow} picture={sob7a} onSelect={onSelect} />
         </List>
       </Box>
+    ),
+    [onSelect],
+  );
+  return (
+    <SwipeableDrawer anchor="left" open={open} onOpen={onOpen} onClose={onClose} slotProps={paperProps}>
+      {rows}
     </SwipeableDrawer>
   );
 });

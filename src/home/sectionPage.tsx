@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { lookup, type Paragraph } from '../content';
 import type { SectionId } from '../sectionId';
 import { SectionCard, bodyStyle, headingStyle } from '../theme';
@@ -6,7 +6,8 @@ import styles from './textBlock.module.css';
 
 const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
 
-export function HeaderCard({ text }: { text: string }) {
+// Cards are memoised: their texts are fixed, so opening the drawer or counting leaves the page alone.
+export const HeaderCard = memo(function HeaderCard({ text }: { text: string }) {
   return (
     <SectionCard>
       <h2 dir="rtl" lang="ar" className={classes(styles.textBlock, styles.centred, headingStyle)}>
@@ -14,9 +15,9 @@ export function HeaderCard({ text }: { text: string }) {
       </h2>
     </SectionCard>
   );
-}
+});
 
-function ParagraphCard({ paragraph }: { paragraph: Paragraph }) {
+const ParagraphCard = memo(function ParagraphCard({ paragraph }: { paragraph: Paragraph }) {
   return (
     <SectionCard>
       <p
@@ -33,7 +34,7 @@ function ParagraphCard({ paragraph }: { paragraph: Paragraph }) {
       </p>
     </SectionCard>
   );
-}
+});
 
 /** The cards of one section's page, header first; the rosary's page comes from `rosaryPage`. */
 export function sectionPage(id: SectionId, rosaryPage: () => ReactNode): ReactNode {

@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { memo } from 'react';
 
 export const noticeTitle = 'إشعار مؤقت';
 
@@ -14,7 +15,13 @@ export const noticeMessage = [
 ].join('\n');
 
 /** The temporary notice; its texts follow the app's own direction, as the toolkit's dialogs do. */
-export function WelcomeDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+export const WelcomeDialog = memo(function WelcomeDialog({
+  open,
+  onClose,
+}: {
+  open: boolean;
+  onClose: () => void;
+}) {
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="notice-title" aria-describedby="notice-message">
       <DialogTitle id="notice-title">{noticeTitle}</DialogTitle>
@@ -28,4 +35,4 @@ export function WelcomeDialog({ open, onClose }: { open: boolean; onClose: () =>
       </DialogActions>
     </Dialog>
   );
-}
+});

@@ -56,6 +56,14 @@ describe('the section rules', () => {
     else expect(found).toContain(problem);
   });
 
+  it('wants each shadda typed before the vowel of its letter, except as the Quran data has it', () => {
+    const shaddaFirst = 'رب\u0651\u064Eنا';
+    const vowelFirst = 'رب\u064E\u0651نا';
+    const problems = (text: string) => sectionProblems(withText(text), shape).join(' ');
+    expect(problems(shaddaFirst)).not.toContain('shadda');
+    expect(problems(vowelFirst)).toContain('a vowel mark typed before its shadda');
+  });
+
   it('checks alignment, selectability and the paragraph count', () => {
     const found = sectionProblems(withText('كلمة كلمة ك', { alignment: 'centred', selectable: true }), shape);
     expect(found.join(' ')).toMatch(/alignment centred.*selectable true/);

@@ -72,6 +72,7 @@ export function sectionProblems(section: Section, expected: ExpectedSection): st
     if (quranicMarks.test(outsideQuotes)) say(where, 'small Quranic marks outside a quotation');
     if (!note.tatweel && outsideQuotes.includes('\u0640')) say(where, 'tatweel outside a Quran quotation');
     if (/[\uFD3E\uFD3F]/.test(text)) say(where, 'ornate parentheses belong to headers only');
+    if (/[\u064B-\u0650]\u0651/.test(outsideQuotes)) say(where, 'a vowel mark typed before its shadda');
     if (/([!?؟،؛,;:()«»-])\1|\.{4,}|(^|[^.])\.\.($|[^.])/.test(outsideQuotes))
       say(where, 'repeated punctuation');
 

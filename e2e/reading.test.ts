@@ -139,6 +139,22 @@ test.describe('on a device set to Arabic', () => {
   });
 });
 
+test('a text that ends with a line break shows an empty last line', async ({ page }) => {
+  await choose(page, occasions.rows[1]!.label, occasions.subtitle);
+  const last = page.locator('main p').last();
+  const { textBottom, blockBottom, lineHeight } = await last.evaluate((p) => {
+    const range = document.createRange();
+    range.selectNodeContents(p.firstChild!);
+    range.setEnd(p.firstChild!, p.firstChild!.textContent!.length - 1);
+    return {
+      textBottom: range.getBoundingClientRect().bottom,
+      blockBottom: p.getBoundingClientRect().bottom,
+      lineHeight: parseFloat(getComputedStyle(p).lineHeight),
+    };
+  });
+  expect(blockBottom - textBottom).toBeGreaterThan(lineHeight * 0.9);
+});
+
 test.describe('the scroll offset', () => {
   const offset = () => scroller;
 

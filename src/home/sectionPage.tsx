@@ -27,6 +27,7 @@ const ParagraphCard = memo(function ParagraphCard({ paragraph }: { paragraph: Pa
           styles.textBlock,
           paragraph.alignment === 'justified' ? styles.justified : styles.centred,
           paragraph.selectable && styles.selectable,
+          paragraph.text.endsWith('\n') && styles.endsWithLineBreak,
           bodyStyle,
         )}
       >

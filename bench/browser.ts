@@ -1,0 +1,107 @@
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+import { findChromium } from '../e2e/chromiumPath';
+
+export const cpuSlowdown = 4;
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** Taps are timed from their pointerdown to the end of the first frame drawn after their click. */
+function timeTaps() {
+  const timed = window as unknown as { tapLatencies: number[]; tapStart?: number };
+  timed.tapLatencies = [];
+  addEventListener('pointerdown', (event) => (timed.tapStart = event.timeStamp), { capture: true });
+  addEventListener(
+    'click',
+    (event) => {
+      if (!event.isTrusted) return;
+      const start = timed.tapStart ?? event.timeStamp;
+      timed.tapStart = undefined;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => timed.tapLatencies.push(performance.now() - start);
+        channel.port2.postMessage(undefined);
+      });
+    },
+    { capture: true },
+  );
+}
+
+/** A phone-sized context whose reader is past the launches that show the notice. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'en-US',
+    serviceWorkers: 'allow',
+  });
+  await context.addInitScript(() => localStorage.setItem('tilvrane.startupCount', '100'));
+  await context.addInitScript(timeTaps);
+  return context;
+}
+
+export async function slowCpu(page: Page, rate = cpuSlowdown): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+export async function firstContentfulPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntries().find((each) => each.name === 'first-contentful-paint');
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+/** Taps `target` and answers the time from the tap to the next frame drawn after it, in ms. */
+export async function timedTap(page: Page, tap: () => Promise<void>): Promise<number> {
+  const before = await page.evaluate(
+    () => (window as unknown as { tapLatencies: number[] }).tapLatencies.length,
+  );
+  await tap();
+  const handle = await page.waitForFunction((count) => {
+    const latencies = (window as unknown as { tapLatencies: number[] }).tapLatencies;
+    return latencies.length > count ? latencies[count] : undefined;
+  }, before);
+  return (await handle.jsonValue()) as number;
+}
+
+/** The JS heap in use after a full collection, in bytes. */
+export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Waits until the page is controlled by its service worker, which has precached everything. */
+export async function serviceWorkerInstalled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    }
+  });
+}

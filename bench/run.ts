@@ -99,14 +99,11 @@ async function interactions(browser: Browser, subject: Subject): Promise<Interac
     await subject.showSection(page, shortest, (run) => run());
     for (let i = 0; i < runs; i++) {
       await subject.showSection(page, longest, tap(measured.toLongest));
-      await page.waitForTimeout(300);
       await subject.showSection(page, shortest, tap(measured.back));
-      await page.waitForTimeout(300);
     }
     await subject.showCounter(page);
     for (let i = 0; i < runs; i++) {
       measured.countPress.push(await timedTap(page, () => subject.pressCount(page)));
-      await page.waitForTimeout(300);
     }
     await subject.resetCount(page);
     await subject.burst(page, burstPresses);

@@ -1,7 +1,7 @@
 import Add from '@mui/icons-material/Add';
 import Refresh from '@mui/icons-material/Refresh';
 import Fab from '@mui/material/Fab';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { SectionCard, black, brightAmber, counterStyle } from '../theme';
 import styles from './rosary.module.css';
 
@@ -23,6 +23,23 @@ interface RosaryPageProps {
 
 /** The counter page: header, count, the reset button left of centre, then the large count button. */
 export const RosaryPage = memo(function RosaryPage({ count, onIncrement, onReset, header }: RosaryPageProps) {
+  // The buttons stay the same elements from one count to the next, so a press redraws the number only.
+  const resetButton = useMemo(
+    () => (
+      <Fab size="small" aria-label="Reset" sx={fabStyle} onClick={onReset}>
+        <Refresh sx={iconStyle} />
+      </Fab>
+    ),
+    [onReset],
+  );
+  const countButton = useMemo(
+    () => (
+      <Fab size="large" aria-label="Count" sx={fabStyle} onClick={onIncrement}>
+        <Add sx={iconStyle} />
+      </Fab>
+    ),
+    [onIncrement],
+  );
   return (
     <>
       {header}
@@ -32,17 +49,9 @@ export const RosaryPage = memo(function RosaryPage({ count, onIncrement, onReset
         </p>
       </SectionCard>
       <li className={styles.gap80} aria-hidden="true" />
-      <li className={styles.resetRow}>
-        <Fab size="small" aria-label="Reset" sx={fabStyle} onClick={onReset}>
-          <Refresh sx={iconStyle} />
-        </Fab>
-      </li>
+      <li className={styles.resetRow}>{resetButton}</li>
       <li className={styles.gap40} aria-hidden="true" />
-      <li className={styles.countRow}>
-        <Fab size="large" aria-label="Count" sx={fabStyle} onClick={onIncrement}>
-          <Add sx={iconStyle} />
-        </Fab>
-      </li>
+      <li className={styles.countRow}>{countButton}</li>
     </>
   );
 });

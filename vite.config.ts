@@ -59,6 +59,9 @@ export default defineConfig({
         // The woff fallback is left out: every browser that runs the worker takes the woff2.
         globPatterns: ['**/*.{html,js,css,woff2,png,JPG,jpg}'],
         cleanupOutdatedCaches: true,
+        // A new build's worker takes over as soon as it is installed (vite-plugin-pwa sets these for
+        // autoUpdate only when it injects the registration itself).
+        skipWaiting: true,
         clientsClaim: true,
         navigateFallback: 'index.html',
       },

@@ -4,6 +4,7 @@ import {
   type Browser,
   type BrowserContext,
   type CDPSession,
+  type Locator,
   type Page,
 } from '@playwright/test';
 import { findChromium } from '../e2e/chromiumPath';
@@ -77,6 +78,40 @@ export async function firstContentfulPaint(page: Page): Promise<number> {
         }).observe({ type: 'paint', buffered: true });
       }),
   );
+}
+
+/** How long a finger rests on the glass in a quick tap. */
+const tapHold = 80;
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+const sessionOf = (page: Page) => {
+  let session = sessions.get(page);
+  if (!session) sessions.set(page, (session = page.context().newCDPSession(page)));
+  return session;
+};
+
+/**
+ * Taps `target` as a finger does: down, a short rest, up. (Playwright's own tap lifts at once, which
+ * would queue the lift behind whatever the page does on touching down, and count that as the tap's.)
+ */
+export async function fingerTap(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const page = target.page();
+  // Wait for the target to stop moving (the drawer slides in).
+  let box = await target.boundingBox();
+  for (let tries = 0; tries < 40; tries++) {
+    await page.waitForTimeout(50);
+    const now = await target.boundingBox();
+    const still = box && now && now.x === box.x && now.y === box.y;
+    box = now;
+    if (still) break;
+  }
+  if (!box) throw new Error(`${target} is not on screen`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await sessionOf(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(tapHold);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Long enough for a tap's ripple (550 ms) to end, so that one tap's leftovers stay out of the next one's frame. */

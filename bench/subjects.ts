@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
 import type { TextSectionId } from '../src/sectionId';
+import { fingerTap } from './browser';
 
 /** The two things measured side by side: the app, and the plain reference page. */
 export interface Subject {
@@ -58,7 +59,7 @@ export function app(origin: string): Subject {
     }
     const row = drawer(page).getByRole('button', { name: label, exact: true });
     await row.waitFor();
-    await tap(() => row.tap());
+    await tap(() => fingerTap(row));
     await drawer(page).waitFor({ state: 'hidden' });
   };
   const countButton = (page: Page) => page.getByRole('button', { name: 'Count', exact: true });
@@ -70,7 +71,7 @@ export function app(origin: string): Subject {
     ready: (page) => page.locator('.PrivateSwipeArea-root').waitFor({ state: 'attached' }),
     showSection: (page, id, tap) => choose(page, id, tap),
     showCounter: (page) => choose(page, 'rosary', (run) => run()),
-    pressCount: (page) => countButton(page).tap(),
+    pressCount: (page) => fingerTap(countButton(page)),
     resetCount: (page) => page.getByRole('button', { name: 'Reset', exact: true }).tap(),
     burst: burstIn('button[aria-label="Count"]'),
     shownCount: async (page) => (await page.locator('main p[aria-live]').textContent()) ?? '',
@@ -84,10 +85,10 @@ export function reference(origin: string): Subject {
     interactiveUrl: `${origin}/interactive.html`,
     ready: (page) => page.locator('#press').waitFor(),
     showSection: async (page, id, tap) => {
-      await tap(() => page.locator(`[data-section="${id}"]`).tap());
+      await tap(() => fingerTap(page.locator(`[data-section="${id}"]`)));
     },
     showCounter: (page) => page.locator('[data-section="rosary"]').tap(),
-    pressCount: (page) => page.locator('#press').tap(),
+    pressCount: (page) => fingerTap(page.locator('#press')),
     resetCount: (page) => page.locator('#reset').tap(),
     burst: burstIn('#press'),
     shownCount: async (page) => (await page.locator('#count').textContent()) ?? '',

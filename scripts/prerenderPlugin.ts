@@ -1,3 +1,4 @@
+import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type InlineConfig, type Plugin } from 'vite';
@@ -31,33 +32,36 @@ export function prerender({ entry, shared }: PrerenderOptions): Plugin {
       order: 'post',
       async handler(html, { bundle }) {
         if (serverBuild) return html;
-        // Inside node_modules, so that the server build's bare imports resolve from the project. It is
-        // left there: the server bundle may still be loading its lazy chunks once the frame is written.
+        // Inside node_modules, so that the server build's bare imports resolve from the project.
         const outDir = join(root, 'node_modules', '.cache', 'tilvrane-prerender');
-        await build({
-          ...shared(),
-          configFile: false,
-          root,
-          logLevel: 'warn',
-          build: { ssr: entry, outDir, emptyOutDir: true, copyPublicDir: false, minify: false },
-        });
-        const serverEntry = pathToFileURL(join(outDir, 'prerender.js')).href;
-        const { prerender: render } = (await import(`${serverEntry}?${Date.now()}`)) as {
-          prerender: () => Prerendered;
-        };
-        const { html: frame, styles } = render();
-        const emptyRoot = '<div id="root"></div>';
-        if (!html.includes(emptyRoot)) throw new Error(`index.html has no empty ${emptyRoot} to fill`);
-        const font = Object.keys(bundle ?? {}).find((name) =>
-          /noto-naskh-arabic-arabic-400-normal-[^/]*\.woff2$/.test(name),
-        );
-        // The start page is Arabic: fetch its font with the styles rather than after them.
-        const preload = font
-          ? `<link rel="preload" href="${base}${font}" as="font" type="font/woff2" crossorigin>\n`
-          : '';
-        return html
-          .replace('</head>', `${preload}${styles}\n</head>`)
-          .replace(emptyRoot, `<div id="root">${frame}</div>`);
+        try {
+          await build({
+            ...shared(),
+            configFile: false,
+            root,
+            logLevel: 'warn',
+            build: { ssr: entry, outDir, emptyOutDir: true, copyPublicDir: false, minify: false },
+          });
+          const serverEntry = pathToFileURL(join(outDir, 'prerender.js')).href;
+          const { prerender: render } = (await import(`${serverEntry}?${Date.now()}`)) as {
+            prerender: () => Prerendered;
+          };
+          const { html: frame, styles } = render();
+          const emptyRoot = '<div id="root"></div>';
+          if (!html.includes(emptyRoot)) throw new Error(`index.html has no empty ${emptyRoot} to fill`);
+          const font = Object.keys(bundle ?? {}).find((name) =>
+            /noto-naskh-arabic-arabic-400-normal-[^/]*\.woff2$/.test(name),
+          );
+          // The start page is Arabic: fetch its font with the styles rather than after them.
+          const preload = font
+            ? `<link rel="preload" href="${base}${font}" as="font" type="font/woff2" crossorigin>\n`
+            : '';
+          return html
+            .replace('</head>', `${preload}${styles}\n</head>`)
+            .replace(emptyRoot, `<div id="root">${frame}</div>`);
+        } finally {
+          await rm(outDir, { recursive: true, force: true });
+        }
       },
     },
   };

@@ -1,9 +1,7 @@
 import { memo, type ReactNode } from 'react';
-import type { Paragraph, Section } from '../content';
-import { startSection } from '../content/startSection';
+import { lookup, type Paragraph } from '../content';
 import type { SectionId } from '../sectionId';
 import { SectionCard, bodyStyle, headingStyle } from '../theme';
-import { useCatalogue } from './catalogueLoader';
 import styles from './textBlock.module.css';
 
 const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
@@ -39,7 +37,10 @@ const ParagraphCard = memo(function ParagraphCard({ paragraph }: { paragraph: Pa
   );
 });
 
-const SectionCards = memo(function SectionCards({ section }: { section: Section }) {
+/** The cards of one section's page, header first; the rosary's page comes from `rosaryPage`. */
+export function sectionPage(id: SectionId, rosaryPage: () => ReactNode): ReactNode {
+  const section = lookup(id);
+  if (!section) return rosaryPage();
   return (
     <>
       <HeaderCard text={section.header} />
@@ -48,19 +49,6 @@ const SectionCards = memo(function SectionCards({ section }: { section: Section 
       ))}
     </>
   );
-});
-
-/** A section from the catalogue's own chunk; empty for the moment it may still be on its way. */
-const CatalogueSection = memo(function CatalogueSection({ id }: { id: SectionId }) {
-  const section = useCatalogue()?.lookup(id);
-  return section ? <SectionCards section={section} /> : null;
-});
-
-/** The cards of one section's page, header first; the rosary's page comes from `rosaryPage`. */
-export function sectionPage(id: SectionId, rosaryPage: () => ReactNode): ReactNode {
-  if (id === 'rosary') return rosaryPage();
-  if (id === startSection.id) return <SectionCards section={startSection} />;
-  return <CatalogueSection id={id} />;
 }
 
 /** The body's one list; it stays mounted so its scroll offset outlives every change of section. */

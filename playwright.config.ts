@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { chromium, defineConfig, devices } from '@playwright/test';
-import { findChromium } from './e2e/chromiumPath';
+import { chromiumArgs, findChromium } from './e2e/chromiumPath';
 
 const executablePath = findChromium();
 if (!executablePath && !existsSync(chromium.executablePath())) {
@@ -25,14 +25,7 @@ export default defineConfig({
     baseURL: `http://localhost:${port}`,
     launchOptions: {
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
     },
     locale: 'en-US',
     serviceWorkers: 'block',

@@ -7,21 +7,14 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { findChromium } from '../e2e/chromiumPath';
+import { chromiumArgs, findChromium } from '../e2e/chromiumPath';
 
 export const cpuSlowdown = 4;
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
   });
 }
 

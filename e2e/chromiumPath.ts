@@ -21,3 +21,13 @@ export function findChromium(): string | undefined {
   }
   return undefined;
 }
+
+/** Flags that keep Chromium off the network it would reach for on its own, which this machine refuses. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

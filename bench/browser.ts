@@ -44,7 +44,7 @@ function timeTaps() {
 }
 
 /** A phone-sized context whose reader is past the launches that show the notice. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     locale: 'en-US',
@@ -53,6 +53,19 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   await context.addInitScript(() => localStorage.setItem('tilvrane.startupCount', '100'));
   await context.addInitScript(timeTaps);
   return context;
+}
+
+/** Runs `measure` in a fresh phone-sized context, closed afterwards whatever happens. */
+export async function inPhoneContext<T>(
+  browser: Browser,
+  measure: (context: BrowserContext) => Promise<T>,
+): Promise<T> {
+  const context = await phoneContext(browser);
+  try {
+    return await measure(context);
+  } finally {
+    await context.close();
+  }
 }
 
 export async function slowCpu(page: Page, rate = cpuSlowdown): Promise<CDPSession> {

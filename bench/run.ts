@@ -10,7 +10,7 @@ import {
   firstContentfulPaint,
   heapAfterCollection,
   launch,
-  phoneContext,
+  inPhoneContext,
   serviceWorkerInstalled,
   slowCpu,
   timedTap,
@@ -49,21 +49,17 @@ const shortest = [...drawerSectionIds]
   .sort((a, b) => textLength(a) - textLength(b))[0]!;
 
 async function coldFcp(browser: Browser, subject: Subject): Promise<number> {
-  const context = await phoneContext(browser);
-  try {
+  return inPhoneContext(browser, async (context) => {
     const page = await context.newPage();
     await slowCpu(page);
     await page.goto(subject.startUrl);
     return await firstContentfulPaint(page);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The second start: the app from its worker's precache, the reference from the HTTP cache. */
 async function warmFcp(browser: Browser, subject: Subject): Promise<number> {
-  const context = await phoneContext(browser);
-  try {
+  return inPhoneContext(browser, async (context) => {
     const first = await context.newPage();
     await first.goto(subject.startUrl, { waitUntil: 'load' });
     if (subject.name === 'app') await serviceWorkerInstalled(first);
@@ -73,9 +69,7 @@ async function warmFcp(browser: Browser, subject: Subject): Promise<number> {
     await slowCpu(page);
     await page.goto(subject.startUrl);
     return await firstContentfulPaint(page);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 interface Interactions {
@@ -86,8 +80,7 @@ interface Interactions {
 }
 
 async function interactions(browser: Browser, subject: Subject): Promise<Interactions> {
-  const context = await phoneContext(browser);
-  try {
+  return inPhoneContext(browser, async (context) => {
     const page = await context.newPage();
     await page.goto(subject.interactiveUrl, { waitUntil: 'load' });
     await subject.ready(page);
@@ -113,9 +106,7 @@ async function interactions(browser: Browser, subject: Subject): Promise<Interac
     );
     measured.burstShown = await subject.shownCount(page);
     return measured;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 interface Heap {
@@ -124,8 +115,7 @@ interface Heap {
 }
 
 async function heap(browser: Browser, subject: Subject): Promise<Heap> {
-  const context = await phoneContext(browser);
-  try {
+  return inPhoneContext(browser, async (context) => {
     const page = await context.newPage();
     const cdp = await slowCpu(page, 1);
     await page.goto(subject.interactiveUrl, { waitUntil: 'load' });
@@ -141,9 +131,7 @@ async function heap(browser: Browser, subject: Subject): Promise<Heap> {
     }
     const after = await heapAfterCollection(cdp);
     return { allSections, pressGrowth: after - before };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 interface Row {

@@ -1,2 +1,2 @@
-export type { Alignment, Paragraph, Section } from './model';
+export type { Paragraph, Section } from './model';
 export { SectionCatalogue, lookup } from './catalogue';

@@ -8,7 +8,7 @@ export interface _MyHomePageState {
 }
 
 /** The order in which `visibleSection` tests the flags; `about`, the start page, comes last. */
-export const visibilityCheckOrder: readonly SectionId[] = [...sectionIds.slice(1), 'about'];
+const visibilityCheckOrder: readonly SectionId[] = [...sectionIds.slice(1), 'about'];
 
 function flagsShowing(id: SectionId): Record<SectionId, boolean> {
   const flags = {} as Record<SectionId, boolean>;

@@ -6,9 +6,9 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { memo } from 'react';
 
-export const noticeTitle = 'إشعار مؤقت';
+const noticeTitle = 'إشعار مؤقت';
 
-export const noticeMessage = [
+const noticeMessage = [
   'في ظل ما تعيشه الأمة الإسلامية من آلام',
   'ارتأينا إضافة موعظة تذكر بنصر الله للمؤمنين ودفاعه عنهم',
   'الموعظة في أول القائمة',

@@ -1,2 +1,2 @@
-export { afterNextFrame, checkStartupCount, startupCountKey } from './launchCounter';
-export { WelcomeDialog, noticeMessage, noticeTitle } from './WelcomeDialog';
+export { afterNextFrame, checkStartupCount } from './launchCounter';
+export { WelcomeDialog } from './WelcomeDialog';

@@ -3,7 +3,7 @@ import type { PreferenceStore } from '../platform';
 export const startupCountKey = 'startupCount';
 
 /** The launches that raise the count to 1, 2 and 3 show the notice. */
-export const noticeLaunches = 3;
+const noticeLaunches = 3;
 
 export interface LaunchCheckServices {
   obtainPreferences(): Promise<PreferenceStore>;

@@ -1,1 +1,1 @@
-export { rateApp, shareStoreListing, storeListingUrl } from './actions';
+export { rateApp, shareStoreListing } from './actions';

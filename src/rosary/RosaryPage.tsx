@@ -1,7 +1,7 @@
 import Add from '@mui/icons-material/Add';
 import Refresh from '@mui/icons-material/Refresh';
 import Fab from '@mui/material/Fab';
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { SectionCard, black, brightAmber, counterStyle } from '../theme';
 import styles from './rosary.module.css';
 
@@ -14,6 +14,25 @@ const fabStyle = {
 } as const;
 const iconStyle = { fontSize: 35 } as const;
 
+// Constant elements: a press then redraws the number only, never the buttons.
+const resetIcon = <Refresh sx={iconStyle} />;
+const countIcon = <Add sx={iconStyle} />;
+
+interface RosaryButtonProps {
+  size: 'small' | 'large';
+  label: string;
+  icon: React.ReactNode;
+  onPress: () => void;
+}
+
+const RosaryButton = memo(function RosaryButton({ size, label, icon, onPress }: RosaryButtonProps) {
+  return (
+    <Fab size={size} aria-label={label} sx={fabStyle} onClick={onPress}>
+      {icon}
+    </Fab>
+  );
+});
+
 interface RosaryPageProps {
   count: number;
   onIncrement: () => void;
@@ -23,23 +42,6 @@ interface RosaryPageProps {
 
 /** The counter page: header, count, the reset button left of centre, then the large count button. */
 export const RosaryPage = memo(function RosaryPage({ count, onIncrement, onReset, header }: RosaryPageProps) {
-  // The buttons stay the same elements from one count to the next, so a press redraws the number only.
-  const resetButton = useMemo(
-    () => (
-      <Fab size="small" aria-label="Reset" sx={fabStyle} onClick={onReset}>
-        <Refresh sx={iconStyle} />
-      </Fab>
-    ),
-    [onReset],
-  );
-  const countButton = useMemo(
-    () => (
-      <Fab size="large" aria-label="Count" sx={fabStyle} onClick={onIncrement}>
-        <Add sx={iconStyle} />
-      </Fab>
-    ),
-    [onIncrement],
-  );
   return (
     <>
       {header}
@@ -49,9 +51,13 @@ export const RosaryPage = memo(function RosaryPage({ count, onIncrement, onReset
         </p>
       </SectionCard>
       <li className={styles.gap80} aria-hidden="true" />
-      <li className={styles.resetRow}>{resetButton}</li>
+      <li className={styles.resetRow}>
+        <RosaryButton size="small" label="Reset" icon={resetIcon} onPress={onReset} />
+      </li>
       <li className={styles.gap40} aria-hidden="true" />
-      <li className={styles.countRow}>{countButton}</li>
+      <li className={styles.countRow}>
+        <RosaryButton size="large" label="Count" icon={countIcon} onPress={onIncrement} />
+      </li>
     </>
   );
 });

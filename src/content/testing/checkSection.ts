@@ -1,6 +1,6 @@
 import type { Section } from '../model';
 import type { ExpectedSection } from './expectedShape';
-import { quotationsIn, quranProblems } from './quranCheck';
+import { quranProblems } from './quranCheck';
 
 /** Content rules that are particular to one section. */
 interface SectionNote {
@@ -109,5 +109,3 @@ export function sectionProblems(section: Section, expected: ExpectedSection): st
   });
   return problems;
 }
-
-export { quotationsIn };

@@ -11,18 +11,6 @@ for (let n = 1; n <= 114; n++) {
 /** A braced quotation with its reference, exactly as the catalogue writes them. */
 const quotation = /\{([^{}]*)\} \[([^\]:]+): (\d+)(?:-(\d+))?\]/g;
 
-export interface Quotation {
-  readonly quoted: string;
-  readonly reference: string;
-}
-
-export function quotationsIn(text: string): Quotation[] {
-  return [...text.matchAll(quotation)].map((m) => ({
-    quoted: m[1] ?? '',
-    reference: m[0].slice(m[0].lastIndexOf('[')),
-  }));
-}
-
 /** Problems with the Quran quotations of one text; empty when every one is verbatim. */
 export function quranProblems(text: string): string[] {
   const problems: string[] = [];

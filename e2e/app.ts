@@ -21,6 +21,8 @@ export const scroller = (page: Page) => page.locator('main > div').first();
 export async function openDrawer(page: Page): Promise<void> {
   await menuButton(page).click();
   await expect(drawer(page)).toBeVisible();
+  // Taps land where the rows are once the paper has slid in, not where they were on the way.
+  await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
 }
 
 /** Opens the drawer, the group that holds `label` if need be, and taps the row. */
@@ -29,6 +31,10 @@ export async function choose(page: Page, label: string, group?: string): Promise
   if (group) {
     const heading = drawer(page).getByRole('button', { name: group });
     if ((await heading.getAttribute('aria-expanded')) !== 'true') await heading.click();
+    // Likewise once the group has finished opening, so that a tap cannot land on the heading again.
+    await expect(
+      drawer(page).locator('.MuiCollapse-root:not(.MuiCollapse-entered):not(.MuiCollapse-hidden)'),
+    ).toHaveCount(0);
   }
   await drawer(page).getByRole('button', { name: label, exact: true }).click();
   await expect(drawer(page)).toBeHidden();

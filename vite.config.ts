@@ -1,8 +1,9 @@
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { defineConfig, type InlineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIcons, appIconsFrom } from './scripts/appIcons';
-import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy';
+import { pageStylesAndPolicy } from './scripts/contentSecurityPolicy';
+import { themeColors } from './scripts/themeColorsPlugin';
 import { prerender } from './scripts/prerenderPlugin';
 import { defaultStoreListingUrl, storeListingUrlProblems } from './src/outreach/storeListingUrl';
 import { black, navy } from './src/theme/colors';
@@ -18,7 +19,7 @@ function storeListingUrl(): string {
 
 /** What the page's build and the prerender's server build must agree on. */
 const shared = (): InlineConfig => ({
-  plugins: [react()],
+  plugins: [preact({ reactAliasesEnabled: false }), themeColors()],
   define: { __STORE_LISTING_URL__: JSON.stringify(storeListingUrl()) },
   assetsInclude: ['**/*.JPG'],
 });
@@ -29,9 +30,9 @@ export default defineConfig({
   ...shared(),
   plugins: [
     ...(shared().plugins ?? []),
-    appIconsFrom('src/assets/playstore.png', { top: '#313A4F', bottom: '#1B2130' }),
+    appIconsFrom('src/assets/playstore.png', { top: '#FFF8E7', bottom: '#FCE6BC' }),
     prerender({ entry: 'src/prerender.tsx', shared }),
-    contentSecurityPolicyPlugin(),
+    pageStylesAndPolicy(),
     VitePWA({
       registerType: 'autoUpdate',
       // Registered from the bundle (src/pwa), as the content security policy allows no inline script.

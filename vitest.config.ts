@@ -1,15 +1,18 @@
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
+import { themeColors } from './scripts/themeColorsPlugin';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    preact({ reactAliasesEnabled: false, prefreshEnabled: false, devToolsEnabled: false }),
+    themeColors(),
+  ],
   define: {
     __STORE_LISTING_URL__: JSON.stringify('https://play.google.com/store/apps/details?id=com.example.test'),
   },
   test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}'],
-    setupFiles: ['src/testSetup.ts'],
+    environment: 'node',
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
 });

@@ -68,7 +68,7 @@ export function app(origin: string): Subject {
     startUrl: `${origin}/`,
     interactiveUrl: `${origin}/`,
     // The drawer's edge swipe area mounts once the page has hydrated.
-    ready: (page) => page.locator('.PrivateSwipeArea-root').waitFor({ state: 'attached' }),
+    ready: (page) => page.locator('[data-drawer-edge]').waitFor({ state: 'attached' }),
     showSection: (page, id, tap) => choose(page, id, tap),
     showCounter: (page) => choose(page, 'rosary', (run) => run()),
     pressCount: (page) => fingerTap(countButton(page)),

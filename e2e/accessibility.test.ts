@@ -71,9 +71,7 @@ test('works from a keyboard', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(drawer(page)).toBeVisible();
   await expect
-    .poll(() =>
-      drawer(page).evaluate((nav) => nav.closest('.MuiDrawer-root')!.contains(document.activeElement)),
-    )
+    .poll(() => drawer(page).evaluate((nav) => nav.closest('dialog')!.contains(document.activeElement)))
     .toBe(true);
   await page.keyboard.press('Escape');
   await expect(drawer(page)).toBeHidden();

@@ -31,10 +31,6 @@ export async function choose(page: Page, label: string, group?: string): Promise
   if (group) {
     const heading = drawer(page).getByRole('button', { name: group });
     if ((await heading.getAttribute('aria-expanded')) !== 'true') await heading.click();
-    // Likewise once the group has finished opening, so that a tap cannot land on the heading again.
-    await expect(
-      drawer(page).locator('.MuiCollapse-root:not(.MuiCollapse-entered):not(.MuiCollapse-hidden)'),
-    ).toHaveCount(0);
   }
   await drawer(page).getByRole('button', { name: label, exact: true }).click();
   await expect(drawer(page)).toBeHidden();

@@ -20,7 +20,7 @@ test('shows on the first three launches and not on the fourth', async ({ page },
   );
   expect(
     await notice(page)
-      .locator('#notice-message')
+      .locator('p')
       .evaluate((el) => el.textContent),
   ).toHaveLength(117);
   await page.screenshot({ path: info.outputPath('notice.png') });

@@ -8,7 +8,10 @@ test.describe('before any script has run', () => {
   test.use({ javaScriptEnabled: false });
 
   test('the page shows the about section, the title and the bottom bar, styled', async ({ page }) => {
+    // The styles travel inside the page: no style sheet to fetch, so none can fail to load.
+    await page.route(/\.css(\?|$)/, (route) => route.abort());
     await page.goto('/');
+    await expect(page.locator('link[rel=stylesheet]')).toHaveCount(0);
     const header = page.locator('main h2');
     await expect(header).toHaveText(about?.header ?? '', { useInnerText: true });
     expect(await page.locator('main p').first().textContent()).toBe(about?.paragraphs[0]?.text);
@@ -49,7 +52,7 @@ test.describe('on load', () => {
     });
     release();
     // The drawer's edge swipe area mounts after hydration; a tap before that would be lost.
-    await page.locator('.PrivateSwipeArea-root').waitFor({ state: 'attached' });
+    await page.locator('[data-drawer-edge]').waitFor({ state: 'attached' });
 
     // Interactive: the menu opens the drawer.
     await page.getByRole('button', { name: 'Open navigation menu' }).click();

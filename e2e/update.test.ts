@@ -83,7 +83,7 @@ async function started(page: Page, origin: string, title: string, script: RegExp
     scripts.some((src) => script.test(src)),
     scripts.join(', '),
   ).toBe(true);
-  await page.locator('.PrivateSwipeArea-root').waitFor({ state: 'attached' });
+  await page.locator('[data-drawer-edge]').waitFor({ state: 'attached' });
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
   expect(failed).toEqual([]);

@@ -17,7 +17,7 @@ export const appIcons: readonly AppIcon[] = [
 
 /**
  * A launcher may crop a maskable icon down to the central circle of 80 % of its width. The app
- * icon's picture reaches 0.53 of its width from the centre, so it shrinks to 0.75 to fit.
+ * icon's picture reaches 0.49 of its width from the centre, so at 0.75 it fits with room to spare.
  */
 const maskableScale = 0.75;
 
@@ -31,19 +31,29 @@ export interface IconBackground {
 const encode = (image: sharp.Sharp) =>
   image.png({ palette: true, compressionLevel: 9, effort: 10 }).toBuffer();
 
+/** A square whose gradient runs from `top` at `from` % of its height to `bottom` at 100 − `from` %. */
+const gradientSquare = (size: number, from: number, background: IconBackground) =>
+  Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">` +
+      '<linearGradient id="g" x1="0" y1="0" x2="0" y2="1">' +
+      `<stop offset="${from}%" stop-color="${background.top}"/>` +
+      `<stop offset="${100 - from}%" stop-color="${background.bottom}"/>` +
+      `</linearGradient><rect width="100%" height="100%" fill="url(#g)"/></svg>`,
+  );
+
 async function render(source: Buffer, icon: AppIcon, background: IconBackground): Promise<Buffer> {
   if (icon.purpose === 'any') return encode(sharp(source).resize(icon.size, icon.size));
   const inner = Math.round(icon.size * maskableScale);
   const margin = ((1 - maskableScale) / 2) * 100;
   // The icon's own gradient, carried on to the edges, so its rounded corners melt into the square.
-  const square = Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${icon.size}" height="${icon.size}">` +
-      '<linearGradient id="g" x1="0" y1="0" x2="0" y2="1">' +
-      `<stop offset="${margin}%" stop-color="${background.top}"/>` +
-      `<stop offset="${100 - margin}%" stop-color="${background.bottom}"/>` +
-      `</linearGradient><rect width="100%" height="100%" fill="url(#g)"/></svg>`,
-  );
-  const picture = await sharp(source).resize(inner, inner).png().toBuffer();
+  const square = gradientSquare(icon.size, margin, background);
+  // Filled in before it is shrunk: resampling a transparent edge rings, leaving a pale outline.
+  const { width = icon.size } = await sharp(source).metadata();
+  const backed = await sharp(gradientSquare(width, 0, background))
+    .composite([{ input: source }])
+    .png()
+    .toBuffer();
+  const picture = await sharp(backed).resize(inner, inner).png().toBuffer();
   return encode(sharp(square).composite([{ input: picture, gravity: 'centre' }]));
 }
 

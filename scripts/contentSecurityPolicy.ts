@@ -1,34 +1,57 @@
-import type { Plugin } from 'vite';
+import { createHash } from 'node:crypto';
+import type { Plugin, Rollup } from 'vite';
+
+/** Nothing but the app's own origin: no inline or evaluated script, and no inline style but the page's own. */
+export function contentSecurityPolicy(styleHashes: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `style-src 'self' ${styleHashes.map((hash) => `'${hash}'`).join(' ')}`.trim(),
+    "img-src 'self'",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+const stylesheetLink = /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g;
 
 /**
- * Nothing but the app's own origin: no inline or evaluated script. Styles may be inline because the
- * styling engine writes its rules into style elements at run time.
+ * Writes the built style sheets into the page itself, so the first frame is styled with the HTML and
+ * a style sheet that fails to load cannot leave it unreadable, then puts the policy into the page
+ * with the hash of that one inline style. The development server's own inline scripts stay free.
  */
-export const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self'",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "manifest-src 'self'",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
-
-/** Puts the policy into the built page; the development server's own inline scripts stay free. */
-export function contentSecurityPolicyPlugin(): Plugin {
+export function pageStylesAndPolicy(): Plugin {
+  let base = '/';
   return {
-    name: 'tilvrane-content-security-policy',
+    name: 'tilvrane:page-styles-and-policy',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
-        injectTo: 'head-prepend',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'] as Rollup.OutputAsset | undefined;
+        if (!page) return;
+        let html = String(page.source);
+        const hashes: string[] = [];
+        html = html.replace(stylesheetLink, (_link, href: string) => {
+          const fileName = href.slice(base.length);
+          const sheet = bundle[fileName] as Rollup.OutputAsset | undefined;
+          if (!sheet) throw new Error(`index.html links ${href}, which the build did not make`);
+          const css = String(sheet.source);
+          delete bundle[fileName];
+          hashes.push(`sha256-${createHash('sha256').update(css).digest('base64')}`);
+          return `<style>${css}</style>`;
+        });
+        const policy = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(hashes)}">`;
+        page.source = html.replace('<head>', `<head>\n    ${policy}`);
       },
-    ],
+    },
   };
 }

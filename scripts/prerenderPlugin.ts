@@ -2,19 +2,18 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type InlineConfig, type Plugin } from 'vite';
-import type { Prerendered } from '../src/prerender';
 
 interface PrerenderOptions {
-  /** The server entry, relative to the root; it exports `prerender()`. */
+  /** The server entry, relative to the root; it exports `prerender()`, which returns the frame's markup. */
   entry: string;
   /** What the server build shares with the page's build, so that class names and asset URLs match. */
   shared: () => InlineConfig;
 }
 
 /**
- * Writes the app's first frame and its styles into the built index.html, so the reader sees the page
- * before any script has run. The frame comes from a server build of the same sources, made and run
- * while the page's build writes its HTML (that is, before the service worker's precache list is made).
+ * Writes the app's first frame into the built index.html, so the reader sees the page before any
+ * script has run. The frame comes from a server build of the same sources, made and run while the
+ * page's build writes its HTML (that is, before the service worker's precache list is made).
  */
 export function prerender({ entry, shared }: PrerenderOptions): Plugin {
   let root = '';
@@ -44,9 +43,8 @@ export function prerender({ entry, shared }: PrerenderOptions): Plugin {
           });
           const serverEntry = pathToFileURL(join(outDir, 'prerender.js')).href;
           const { prerender: render } = (await import(`${serverEntry}?${Date.now()}`)) as {
-            prerender: () => Prerendered;
+            prerender: () => string;
           };
-          const { html: frame, styles } = render();
           const emptyRoot = '<div id="root"></div>';
           if (!html.includes(emptyRoot)) throw new Error(`index.html has no empty ${emptyRoot} to fill`);
           const font = Object.keys(bundle ?? {}).find((name) =>
@@ -57,8 +55,8 @@ export function prerender({ entry, shared }: PrerenderOptions): Plugin {
             ? `<link rel="preload" href="${base}${font}" as="font" type="font/woff2" crossorigin>\n`
             : '';
           return html
-            .replace('</head>', `${preload}${styles}\n</head>`)
-            .replace(emptyRoot, `<div id="root">${frame}</div>`);
+            .replace('</head>', `${preload}</head>`)
+            .replace(emptyRoot, `<div id="root">${render()}</div>`);
         } finally {
           await rm(outDir, { recursive: true, force: true });
         }

@@ -1,7 +1,7 @@
 import '@fontsource/noto-naskh-arabic/arabic-400.css';
-import { createRoot, hydrateRoot } from 'react-dom/client';
-import { AppRoot } from './app/AppRoot';
-import { createEmotionCache } from './app/emotionCache';
+import { hydrate, render } from 'preact';
+import { MyApp } from './app/MyApp';
+import { keepSelectionsInOneParagraph } from './home';
 import { registerPlatformAdapters } from './platform';
 import { registerServiceWorker } from './pwa/registerServiceWorker';
 
@@ -9,10 +9,10 @@ function main(): void {
   registerPlatformAdapters();
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');
-  const app = <AppRoot cache={createEmotionCache()} />;
   // The build prerenders the first frame into #root; the dev server serves it empty.
-  if (root.hasChildNodes()) hydrateRoot(root, app);
-  else createRoot(root).render(app);
+  if (root.hasChildNodes()) hydrate(<MyApp />, root);
+  else render(<MyApp />, root);
+  keepSelectionsInOneParagraph(document);
   registerServiceWorker();
 }
 

@@ -1,19 +1,7 @@
-import createEmotionServer from '@emotion/server/create-instance';
-import { renderToString } from 'react-dom/server';
-import { AppRoot } from './app/AppRoot';
-import { createEmotionCache } from './app/emotionCache';
+import { renderToString } from 'preact-render-to-string';
+import { MyApp } from './app/MyApp';
 
-export interface Prerendered {
-  /** The markup of the first frame, for inside `#root`. */
-  readonly html: string;
-  /** `<style>` tags with the rules that markup uses, for the document's head. */
-  readonly styles: string;
-}
-
-/** The app's first frame as the reader sees it at start: the `about` page, drawer and notice closed. */
-export function prerender(): Prerendered {
-  const cache = createEmotionCache();
-  const server = createEmotionServer(cache);
-  const html = renderToString(<AppRoot cache={cache} />);
-  return { html, styles: server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html)) };
+/** The markup of the app's first frame, for inside `#root`: the `about` page, drawer and notice closed. */
+export function prerender(): string {
+  return renderToString(<MyApp />);
 }

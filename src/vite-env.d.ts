@@ -4,3 +4,5 @@ declare module '*.JPG' {
   const src: string;
   export default src;
 }
+
+declare module 'virtual:theme-colors.css';

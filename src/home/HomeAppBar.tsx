@@ -1,27 +1,55 @@
-import MenuIcon from '@mui/icons-material/Menu';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import { memo } from 'react';
-import { navy, titleStyle, white } from '../theme';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { Icon, ripple, titleStyle } from '../theme';
+import styles from './appBar.module.css';
 
-export const HomeAppBar = memo(function HomeAppBar({ title, onMenu }: { title: string; onMenu: () => void }) {
+const menuName = 'Open navigation menu';
+/** Material's touch timings: a press held this long shows the tooltip, which stays this long after. */
+const holdToShow = 700;
+const lingerAfterLift = 1500;
+
+/** The tooltip of a touch-held button; hover and keyboard focus show it through CSS alone. */
+function useLongPressTooltip() {
+  const [shown, setShown] = useState(false);
+  const timerRef = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const restart = (show: boolean, delay: number) => {
+    clearTimeout(timerRef.current);
+    timerRef.current = setTimeout(() => setShown(show), delay);
+  };
+  useEffect(() => () => clearTimeout(timerRef.current), []);
+  return {
+    shown,
+    onTouchStart: () => restart(true, holdToShow),
+    onTouchEnd: () => (shown ? restart(false, lingerAfterLift) : clearTimeout(timerRef.current)),
+  };
+}
+
+/** The app bar: the drawer's menu button, with its name as a tooltip, then the title. */
+export function HomeAppBar({ title, onMenu }: { title: string; onMenu: () => void }) {
+  const tooltip = useLongPressTooltip();
   return (
-    <AppBar position="static" elevation={4} sx={{ backgroundColor: navy, color: white }}>
-      <Toolbar>
-        <IconButton
-          edge="start"
-          color="inherit"
-          aria-label="Open navigation menu"
+    <header class={styles.appBar}>
+      <span class={styles.menu}>
+        <button
+          type="button"
+          class={`${styles.menuButton} ${ripple.ripple}`}
+          aria-label={menuName}
+          aria-describedby="menu-tooltip"
           onClick={onMenu}
-          sx={{ mr: 2 }}
+          onTouchStart={tooltip.onTouchStart}
+          onTouchEnd={tooltip.onTouchEnd}
+          onTouchCancel={tooltip.onTouchEnd}
         >
-          <MenuIcon />
-        </IconButton>
-        <h1 className={titleStyle} style={{ margin: 0 }}>
-          {title}
-        </h1>
-      </Toolbar>
-    </AppBar>
+          <Icon name="menu" size={24} />
+        </button>
+        <span
+          id="menu-tooltip"
+          role="tooltip"
+          class={`${styles.tooltip} ${tooltip.shown ? styles.shown : ''}`}
+        >
+          {menuName}
+        </span>
+      </span>
+      <h1 class={`${styles.title} ${titleStyle}`}>{title}</h1>
+    </header>
   );
-});
+}

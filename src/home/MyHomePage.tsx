@@ -1,20 +1,17 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { afterNextFrame, checkStartupCount, WelcomeDialog } from '../notice';
 import { obtainPreferences } from '../platform';
-import { RosaryPage, rosaryHeader } from '../rosary';
+import { RosaryPage } from '../rosary';
 import type { SectionId } from '../sectionId';
 import { BottomBar } from './BottomBar';
 import { HomeAppBar } from './HomeAppBar';
 import { changeHomePage, createHomePageState, visibleSection } from './homePageState';
 import styles from './home.module.css';
 import { NavigationDrawer } from './NavigationDrawer';
-import { HeaderCard, PageList, sectionPage } from './sectionPage';
+import { sectionPage } from './sectionPage';
 import { useHistoryEntry } from './useHistoryEntry';
 
 const ignore = () => {};
-
-// One element for every render, so that a count press leaves the rosary page's header alone.
-const rosaryHeaderCard = <HeaderCard text={rosaryHeader} />;
 
 /** The app's only screen. */
 export function MyHomePage({ title }: { title: string }) {
@@ -22,47 +19,45 @@ export function MyHomePage({ title }: { title: string }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [noticeOpen, setNoticeOpen] = useState(false);
 
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const closeNotice = useCallback(() => setNoticeOpen(false), []);
+  const openDrawer = () => setDrawerOpen(true);
+  const closeDrawer = () => setDrawerOpen(false);
+  const closeNotice = () => setNoticeOpen(false);
   useHistoryEntry(drawerOpen, closeDrawer);
   useHistoryEntry(noticeOpen, closeNotice);
 
-  const selectSection = useCallback((id: SectionId) => {
+  const selectSection = (id: SectionId) => {
     change({ type: 'selectSection', id });
     setDrawerOpen(false);
-  }, []);
-  const _incrementCounter = useCallback(() => change({ type: 'incrementCounter' }), []);
-  const Renitialiser = useCallback(() => change({ type: 'resetCounter' }), []);
+  };
+  const _incrementCounter = () => change({ type: 'incrementCounter' });
+  const Renitialiser = () => change({ type: 'resetCounter' });
 
   // initState: count this launch once, without waiting; its failures are dropped here on purpose.
-  const launchChecked = useRef(false);
+  const launchCheckedRef = useRef(false);
   useEffect(() => {
-    if (launchChecked.current) return;
-    launchChecked.current = true;
+    if (launchCheckedRef.current) return;
+    launchCheckedRef.current = true;
     const _showWelcomeDialog = () => setNoticeOpen(true);
     checkStartupCount({ obtainPreferences, afterNextFrame, showNotice: _showWelcomeDialog }).catch(ignore);
   }, []);
 
   const visible = visibleSection(state);
-  const rosaryPage = () => (
-    <RosaryPage
-      header={rosaryHeaderCard}
-      count={state._counter}
-      onIncrement={_incrementCounter}
-      onReset={Renitialiser}
-    />
-  );
 
   return (
-    <div className={styles.page}>
+    <div class={styles.page}>
       <HomeAppBar title={title} onMenu={openDrawer} />
-      <main className={styles.body}>
-        {/* Focusable so that a keyboard can scroll the page. */}
-        <div className={styles.list} tabIndex={0}>
-          <PageList label={title}>{sectionPage(visible, rosaryPage)}</PageList>
+      <main class={styles.body}>
+        {/* One list for every section, so its scroll offset outlives each change; focusable for keyboard scrolling. */}
+        <div class={styles.list} tabIndex={0}>
+          <ul class={styles.cards} aria-label={title}>
+            {visible === 'rosary' ? (
+              <RosaryPage count={state._counter} onIncrement={_incrementCounter} onReset={Renitialiser} />
+            ) : (
+              sectionPage(visible)
+            )}
+          </ul>
         </div>
-        <div className={styles.strip} />
+        <div class={styles.strip} />
       </main>
       <BottomBar />
       <NavigationDrawer

@@ -1,43 +1,12 @@
-import ExpandLess from '@mui/icons-material/ExpandLess';
-import ExpandMore from '@mui/icons-material/ExpandMore';
-import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
-import Collapse from '@mui/material/Collapse';
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { Fragment, memo, useMemo, useState } from 'react';
+import { Fragment } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import playstore from '../assets/playstore.png';
 import sob7a from '../assets/sob7a.JPG';
 import type { SectionId } from '../sectionId';
-import { amber, brightAmber, navy, white } from '../theme';
+import { Icon, ripple, useModal } from '../theme';
+import { trackDrawerDrag, type DrawerDrag } from './drawerDrag';
+import styles from './drawer.module.css';
 import { drawerGroups, rosaryRow, type DrawerGroup, type DrawerRow } from './drawerRows';
-
-const rowLabel = {
-  textAlign: 'right',
-  '& .MuiListItemText-primary': {
-    color: white,
-    fontSize: '1rem',
-    fontWeight: 400,
-    backgroundColor: navy,
-    whiteSpace: 'pre-wrap',
-  },
-} as const;
-
-const groupHeading = {
-  textAlign: 'right',
-  '& .MuiListItemText-primary': { color: white, fontSize: '1.25rem', fontWeight: 400, backgroundColor: navy },
-  '& .MuiListItemText-secondary': { color: white, fontSize: '0.75rem', fontWeight: 400 },
-} as const;
-
-const divider = { borderColor: amber } as const;
-
-const paperProps = {
-  paper: { 'aria-label': 'Navigation menu', sx: { width: 'min(304px, 85vw)', backgroundColor: navy } },
-} as const;
 
 function Row({
   row,
@@ -49,32 +18,39 @@ function Row({
   onSelect: (id: SectionId) => void;
 }) {
   return (
-    <ListItem disablePadding>
-      <ListItemButton onClick={() => onSelect(row.selects)}>
-        <ListItemText sx={rowLabel} primary={row.label} />
-        <Avatar src={picture} alt="" sx={{ width: 40, height: 40, bgcolor: white, ml: 2 }} />
-      </ListItemButton>
-    </ListItem>
+    <li>
+      <button type="button" class={`${styles.row} ${ripple.ripple}`} onClick={() => onSelect(row.selects)}>
+        <span class={styles.rowLabel}>{row.label}</span>
+        <img class={styles.picture} src={picture} alt="" width={40} height={40} />
+      </button>
+    </li>
   );
 }
 
 function Group({ group, onSelect }: { group: DrawerGroup; onSelect: (id: SectionId) => void }) {
   const [open, setOpen] = useState(false);
-  const Arrow = open ? ExpandLess : ExpandMore;
   return (
-    <>
-      <ListItemButton onClick={() => setOpen(!open)} aria-expanded={open}>
-        <ListItemText sx={groupHeading} primary={group.title} secondary={group.subtitle} />
-        <Arrow sx={{ color: 'action.active', ml: 2 }} />
-      </ListItemButton>
-      <Collapse in={open} timeout="auto">
-        <List disablePadding>
+    <div class={open ? styles.openGroup : styles.closedGroup}>
+      <button
+        type="button"
+        class={`${styles.groupHeading} ${ripple.ripple}`}
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <span class={styles.groupText}>
+          <span class={styles.groupTitle}>{group.title}</span>
+          <span class={styles.groupSubtitle}>{group.subtitle}</span>
+        </span>
+        <Icon name="expandMore" size={24} class={styles.arrow} />
+      </button>
+      <div class={styles.collapse} inert={!open}>
+        <ul class={styles.rows}>
           {group.rows.map((row) => (
             <Row key={row.selects} row={row} picture={playstore} onSelect={onSelect} />
           ))}
-        </List>
-      </Collapse>
-    </>
+        </ul>
+      </div>
+    </div>
   );
 }
 
@@ -85,48 +61,65 @@ interface NavigationDrawerProps {
   onSelect: (id: SectionId) => void;
 }
 
-export const NavigationDrawer = memo(function NavigationDrawer({
-  open,
-  onOpen,
-  onClose,
-  onSelect,
-}: NavigationDrawerProps) {
-  // The rows do not depend on `open`: opening and closing only slide the paper.
-  const rows = useMemo(
-    () => (
-      <Box component="nav" aria-label="Sections">
-        <Box
-          sx={{
-            height: 160,
-            p: '16px 16px 8px',
-            backgroundColor: brightAmber,
-            backgroundImage: `url(${playstore})`,
-            backgroundSize: 'contain',
-            backgroundPosition: 'center',
-            backgroundRepeat: 'no-repeat',
-            color: 'text.primary',
-            fontSize: '1.875rem',
-            fontWeight: 400,
-          }}
-        >
-          Tilvrane
-        </Box>
-        {drawerGroups.map((group) => (
-          <Fragment key={group.title}>
-            <Group group={group} onSelect={onSelect} />
-            <Divider sx={divider} />
-          </Fragment>
-        ))}
-        <List disablePadding>
-          <Row row={rosaryRow} picture={sob7a} onSelect={onSelect} />
-        </List>
-      </Box>
-    ),
-    [onSelect],
-  );
+/** The side sheet: a modal `<dialog>` sliding in from the left, opened by the menu button or an edge swipe. */
+export function NavigationDrawer({ open, onOpen, onClose, onSelect }: NavigationDrawerProps) {
+  const { dialogRef, onDialogClose, onDialogClick } = useModal(open, onClose);
+  // The edge swipe needs the script; rendering its strip after hydration keeps the prerender plain.
+  const [hydrated, setHydrated] = useState(false);
+  useEffect(() => setHydrated(true), []);
+
+  const drag: DrawerDrag = {
+    start() {
+      const dialog = dialogRef.current;
+      if (!dialog) return null;
+      dialog.classList.add(styles.dragging ?? '');
+      if (!dialog.open) {
+        dialog.showModal();
+        onOpen();
+      }
+      return dialog;
+    },
+    end(stayOpen) {
+      const dialog = dialogRef.current;
+      dialog?.classList.remove(styles.dragging ?? '');
+      // Closing reaches the state through the dialog's close event, as every other way of closing does.
+      if (!stayOpen) dialog?.close();
+    },
+  };
+
   return (
-    <SwipeableDrawer anchor="left" open={open} onOpen={onOpen} onClose={onClose} slotProps={paperProps}>
-      {rows}
-    </SwipeableDrawer>
+    <>
+      {hydrated && !open && (
+        <div
+          class={styles.edge}
+          data-drawer-edge
+          aria-hidden="true"
+          onPointerDown={(event) => trackDrawerDrag(event, false, drag)}
+        />
+      )}
+      <dialog
+        ref={dialogRef}
+        class={styles.drawer}
+        autofocus
+        tabIndex={-1}
+        aria-label="Navigation menu"
+        onClose={onDialogClose}
+        onClick={onDialogClick}
+        onPointerDown={(event) => trackDrawerDrag(event, true, drag)}
+      >
+        <nav aria-label="Sections">
+          <div class={styles.header}>Tilvrane</div>
+          {drawerGroups.map((group) => (
+            <Fragment key={group.title}>
+              <Group group={group} onSelect={onSelect} />
+              <hr class={styles.divider} />
+            </Fragment>
+          ))}
+          <ul>
+            <Row row={rosaryRow} picture={sob7a} onSelect={onSelect} />
+          </ul>
+        </nav>
+      </dialog>
+    </>
   );
-});
+}

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useId, useRef } from 'react';
+import { useEffect, useId, useRef } from 'preact/hooks';
 
 const currentLayer = () => (history.state as { layer?: string } | null)?.layer;
 
@@ -8,24 +8,27 @@ const currentLayer = () => (history.state as { layer?: string } | null)?.layer;
  */
 export function useHistoryEntry(open: boolean, onBack: () => void): void {
   const layer = useId();
-  const pushed = useRef(false);
-  const back = useEffectEvent(onBack);
+  const pushedRef = useRef(false);
+  const onBackRef = useRef(onBack);
+  useEffect(() => {
+    onBackRef.current = onBack;
+  });
 
   useEffect(() => {
-    if (open && !pushed.current) {
+    if (open && !pushedRef.current) {
       history.pushState({ layer }, '');
-      pushed.current = true;
-    } else if (!open && pushed.current) {
-      pushed.current = false;
+      pushedRef.current = true;
+    } else if (!open && pushedRef.current) {
+      pushedRef.current = false;
       if (currentLayer() === layer) history.back();
     }
   }, [open, layer]);
 
   useEffect(() => {
     const onPopState = () => {
-      if (pushed.current && currentLayer() !== layer) {
-        pushed.current = false;
-        back();
+      if (pushedRef.current && currentLayer() !== layer) {
+        pushedRef.current = false;
+        onBackRef.current();
       }
     };
     window.addEventListener('popstate', onPopState);

@@ -1,4 +1,8 @@
 export * from './colors';
 export * from './textStyles';
-export { SectionCard } from './SectionCard';
-export { muiTheme } from './muiTheme';
+export { AlertDialog } from './AlertDialog';
+export { Fab, TextButton } from './buttons';
+export { Icon, type IconName } from './Icon';
+export { HeaderCard, ParagraphCard, SectionCard, selectableClass } from './SectionCard';
+export { useModal } from './useModal';
+export { default as ripple } from './ripple.module.css';

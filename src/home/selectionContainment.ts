@@ -1,0 +1,28 @@
+import { selectableClass } from '../theme';
+
+/**
+ * Keeps every selection inside the paragraph where it began. The browser would let a drag run on
+ * into the next selectable paragraph (CSS has no `user-select: contain` in Chromium), so whenever the
+ * moving end leaves the paragraph it is put back at that paragraph's near edge.
+ */
+export function keepSelectionsInOneParagraph(doc: Document): void {
+  doc.addEventListener('selectionchange', () => {
+    const selection = doc.getSelection();
+    if (!selection || selection.isCollapsed || !selection.anchorNode || !selection.focusNode) return;
+    const paragraph = paragraphOf(selection.anchorNode);
+    if (!paragraph || paragraph.contains(selection.focusNode)) return;
+    const focusFollows =
+      paragraph.compareDocumentPosition(selection.focusNode) & Node.DOCUMENT_POSITION_FOLLOWING;
+    selection.setBaseAndExtent(
+      selection.anchorNode,
+      selection.anchorOffset,
+      paragraph,
+      focusFollows ? paragraph.childNodes.length : 0,
+    );
+  });
+}
+
+function paragraphOf(node: Node): Element | null {
+  const element = node instanceof Element ? node : node.parentElement;
+  return element?.closest(`.${CSS.escape(selectableClass)}`) ?? null;
+}

@@ -1,0 +1,41 @@
+import { useId } from 'preact/hooks';
+import styles from './alertDialog.module.css';
+import { TextButton } from './buttons';
+import { useModal } from './useModal';
+
+interface AlertDialogProps {
+  open: boolean;
+  title: string;
+  message: string;
+  action: string;
+  onClose: () => void;
+}
+
+/** Material's alert dialog: a title, a message and one text button, over a barrier that dismisses it. */
+export function AlertDialog({ open, title, message, action, onClose }: AlertDialogProps) {
+  const { dialogRef, onDialogClose, onDialogClick } = useModal(open, onClose);
+  const id = useId();
+  return (
+    <dialog
+      ref={dialogRef}
+      class={styles.dialog}
+      // The dialog itself takes the focus, as Material's does, rather than lighting up its button.
+      autofocus
+      tabIndex={-1}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-message`}
+      onClose={onDialogClose}
+      onClick={onDialogClick}
+    >
+      <h2 id={`${id}-title`} class={styles.title}>
+        {title}
+      </h2>
+      <p id={`${id}-message`} class={styles.message}>
+        {message}
+      </p>
+      <div class={styles.actions}>
+        <TextButton label={action} class={styles.action} onClick={onClose} />
+      </div>
+    </dialog>
+  );
+}

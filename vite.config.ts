@@ -2,6 +2,8 @@ import preact from '@preact/preset-vite';
 import { defineConfig, type InlineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIcons, appIconsFrom } from './scripts/appIcons';
+import { hostHeaders } from './scripts/hostHeaders';
+import { screenshotSize, storeScreenshots } from './scripts/storeScreenshots';
 import { pageStylesAndPolicy } from './scripts/contentSecurityPolicy';
 import { themeColors } from './scripts/themeColorsPlugin';
 import { prerender } from './scripts/prerenderPlugin';
@@ -17,8 +19,22 @@ function storeListingUrl(): string {
   return value;
 }
 
+/** The path the site is served under: `/` at the site's root, or for instance `/tilvrane/`. */
+function basePath(): string {
+  const value = process.env.BASE_PATH ?? '/';
+  if (!/^\/([A-Za-z0-9._~-]+\/)*$/.test(value) || value.split('/').some((part) => /^\.+$/.test(part))) {
+    throw new Error(
+      `BASE_PATH must be a path that starts and ends with /, such as /tilvrane/; got ${JSON.stringify(value)}`,
+    );
+  }
+  return value;
+}
+
+const base = basePath();
+
 /** What the page's build and the prerender's server build must agree on. */
 const shared = (): InlineConfig => ({
+  base,
   plugins: [preact({ reactAliasesEnabled: false }), themeColors()],
   define: { __STORE_LISTING_URL__: JSON.stringify(storeListingUrl()) },
   assetsInclude: ['**/*.JPG'],
@@ -33,7 +49,11 @@ export default defineConfig({
     appIconsFrom('src/assets/playstore.png', { top: '#FFF8E7', bottom: '#FCE6BC' }),
     prerender({ entry: 'src/prerender.tsx', shared }),
     pageStylesAndPolicy(),
+    hostHeaders(),
     VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/pwa',
+      filename: 'sw.ts',
       registerType: 'autoUpdate',
       // Registered from the bundle (src/pwa), as the content security policy allows no inline script.
       injectRegister: false,
@@ -43,28 +63,33 @@ export default defineConfig({
         description: 'Admonitions, hadith and poems to read or to deliver, and a rosary counter.',
         lang: 'en-US',
         dir: 'ltr',
-        start_url: '/',
-        scope: '/',
+        id: base,
+        start_url: base,
+        scope: base,
         display: 'standalone',
         orientation: 'portrait',
         background_color: black,
         theme_color: navy,
         icons: appIcons.map(({ fileName, size, purpose }) => ({
-          src: `/${fileName}`,
+          // Relative to the manifest, which lives at the site's root.
+          src: fileName,
           sizes: `${size}x${size}`,
           type: 'image/png',
           purpose,
         })),
+        screenshots: storeScreenshots.map(({ fileName, label }) => ({
+          src: fileName,
+          sizes: `${screenshotSize.width * screenshotSize.scale}x${screenshotSize.height * screenshotSize.scale}`,
+          type: 'image/png',
+          form_factor: 'narrow',
+          label,
+        })),
       },
-      workbox: {
+      injectManifest: {
         // The woff fallback is left out: every browser that runs the worker takes the woff2.
-        globPatterns: ['**/*.{html,js,css,woff2,png,JPG,jpg}'],
-        cleanupOutdatedCaches: true,
-        // A new build's worker takes over as soon as it is installed (vite-plugin-pwa sets these for
-        // autoUpdate only when it injects the registration itself).
-        skipWaiting: true,
-        clientsClaim: true,
-        navigateFallback: 'index.html',
+        globPatterns: ['**/*.{html,js,css,woff2,png,JPG,jpg,webmanifest}'],
+        // The store's screenshots are for the install sheet only, never needed offline.
+        globIgnores: ['screenshots/**'],
       },
     }),
   ],

@@ -1,13 +1,14 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import sharp from 'sharp';
 
 const dist = join(import.meta.dirname, '..', 'dist');
 
 /** The URLs the built worker precaches, read from the manifest that generateSW writes into it. */
 function precached(): string[] {
   const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
-  const urls = [...worker.matchAll(/\burl:\s*"([^"]+)"/g)].map((match) => match[1] ?? '');
+  const urls = [...worker.matchAll(/"url":\s*"([^"]+)"/g)].map((match) => match[1] ?? '');
   expect(urls.length, 'dist/sw.js holds no precache manifest').toBeGreaterThan(0);
   return urls;
 }
@@ -30,4 +31,22 @@ test('the precache holds the whole app: HTML, scripts, styles, font and images',
   );
   expect(urls).toEqual(expect.arrayContaining([...expected]));
   for (const url of urls) expect(readdirSync(join(dist, url, '..')), url).toContain(url.split('/').pop());
+});
+
+test('the manifest gives the install sheet its id, description and phone screenshots, none precached', async () => {
+  const manifest = JSON.parse(readFileSync(join(dist, 'manifest.webmanifest'), 'utf8')) as {
+    id?: string;
+    description?: string;
+    screenshots?: { src: string; sizes: string; form_factor: string }[];
+  };
+  expect(manifest.id).toBe('/');
+  expect(manifest.description).toBeTruthy();
+  expect(manifest.screenshots).toHaveLength(3);
+  const urls = precached();
+  for (const shot of manifest.screenshots ?? []) {
+    expect(shot.form_factor).toBe('narrow');
+    const { width, height } = await sharp(join(dist, shot.src)).metadata();
+    expect(`${width}x${height}`).toBe(shot.sizes);
+    expect(urls).not.toContain(shot.src);
+  }
 });

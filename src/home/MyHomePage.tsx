@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { afterNextFrame, checkStartupCount, WelcomeDialog } from '../notice';
-import { obtainPreferences } from '../platform';
+import { obtainPreferences, withLock } from '../platform';
 import { RosaryPage } from '../rosary';
 import type { SectionId } from '../sectionId';
 import { BottomBar } from './BottomBar';
@@ -38,7 +38,12 @@ export function MyHomePage({ title }: { title: string }) {
     if (launchCheckedRef.current) return;
     launchCheckedRef.current = true;
     const _showWelcomeDialog = () => setNoticeOpen(true);
-    checkStartupCount({ obtainPreferences, afterNextFrame, showNotice: _showWelcomeDialog }).catch(ignore);
+    checkStartupCount({
+      obtainPreferences,
+      afterNextFrame,
+      showNotice: _showWelcomeDialog,
+      withLock,
+    }).catch(ignore);
   }, []);
 
   const visible = visibleSection(state);

@@ -1,40 +1,68 @@
 import { describe, expect, it } from 'vitest';
-import type { PreferenceStore } from '../platform';
+import type { ExclusiveLock, PreferenceStore } from '../platform';
 import { checkStartupCount, startupCountKey } from './launchCounter';
 
-interface Fake {
-  stored?: string;
+/** What persistent storage holds, shared by every launch started on it. */
+interface Shelf {
+  value?: string;
   unreachable?: boolean;
   writeFails?: boolean;
 }
 
-function run({ stored, unreachable, writeFails }: Fake) {
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** What a browser without the Web Locks API gives: the task runs at once. */
+const unlocked: ExclusiveLock = (_name, task) => task();
+
+/** Grants each name to one task at a time, in the order asked, as the Web Locks API does. */
+function serialisingLock(): ExclusiveLock {
+  const queues = new Map<string, Promise<unknown>>();
+  return <T>(name: string, task: () => Promise<T>) => {
+    const turn = (queues.get(name) ?? Promise.resolve()).then(task);
+    queues.set(
+      name,
+      turn.catch(() => {}),
+    );
+    return turn;
+  };
+}
+
+const refusedLock: ExclusiveLock = () => Promise.reject(new DOMException('denied', 'SecurityError'));
+
+function run(shelf: Shelf, withLock: ExclusiveLock = unlocked) {
   const events: string[] = [];
-  let value = stored;
-  const store: PreferenceStore = {
-    getInt(key) {
-      events.push(`read ${key}`);
-      if (value === undefined) return undefined;
-      const n = Number(value);
-      if (!Number.isInteger(n)) throw new TypeError('not an integer');
-      return n;
-    },
-    async setInt(key, next) {
-      events.push(`write ${key}=${next}`);
-      if (writeFails) return false;
-      value = String(next);
-      return true;
-    },
+  // Like the real store: storage is read once, when the store is obtained, after a wait.
+  const obtainPreferences = async (): Promise<PreferenceStore> => {
+    await settle();
+    if (shelf.unreachable) throw new Error('unreachable');
+    let loaded = shelf.value;
+    return {
+      getInt(key) {
+        events.push(`read ${key}`);
+        if (loaded === undefined) return undefined;
+        const n = Number(loaded);
+        if (!Number.isInteger(n)) throw new TypeError('not an integer');
+        return n;
+      },
+      async setInt(key, next) {
+        events.push(`write ${key}=${next}`);
+        loaded = String(next);
+        await settle();
+        if (shelf.writeFails) return false;
+        shelf.value = String(next);
+        return true;
+      },
+    };
   };
   let pending: (() => void) | undefined;
   const routine = checkStartupCount({
-    obtainPreferences: () =>
-      unreachable ? Promise.reject(new Error('unreachable')) : Promise.resolve(store),
+    obtainPreferences,
     afterNextFrame: (callback) => {
       events.push('notice registered');
       pending = callback;
     },
     showNotice: () => events.push('notice shown'),
+    withLock,
   });
   return {
     events,
@@ -42,7 +70,7 @@ function run({ stored, unreachable, writeFails }: Fake) {
       () => 'done',
       () => 'failed',
     ),
-    stored: () => value,
+    stored: () => shelf.value,
     drawFrame: () => pending?.(),
   };
 }
@@ -58,14 +86,14 @@ describe('the launch check', () => {
     ${'2.5'}     | ${false} | ${'2.5'}  | ${'failed'}
     ${'abc'}     | ${false} | ${'abc'}  | ${'failed'}
   `('stored $stored: notice $notice, then $after', async ({ stored, notice, after, outcome }) => {
-    const launch = run({ stored });
+    const launch = run({ value: stored });
     expect(await launch.routine).toBe(outcome);
     expect(launch.events.includes('notice registered')).toBe(notice);
     expect(launch.stored()).toBe(after);
   });
 
   it('reads before it decides, and decides before it writes', async () => {
-    const launch = run({ stored: '2' });
+    const launch = run({ value: '2' });
     await launch.routine;
     expect(launch.events).toEqual([
       `read ${startupCountKey}`,
@@ -82,17 +110,38 @@ describe('the launch check', () => {
     expect(launch.events).toContain('notice shown');
   });
 
-  it('stops with no notice and no write when the store is unreachable', async () => {
-    const launch = run({ unreachable: true, stored: '1' });
+  it.each([
+    { failure: 'the store is unreachable', shelf: { unreachable: true, value: '1' }, lock: unlocked },
+    { failure: 'the lock is refused', shelf: { value: '1' }, lock: refusedLock },
+  ])('stops with no notice and no write when $failure', async ({ shelf, lock }) => {
+    const launch = run(shelf, lock);
     expect(await launch.routine).toBe('failed');
     expect(launch.events).toEqual([]);
     expect(launch.stored()).toBe('1');
   });
 
   it('still shows a due notice when the write fails, and keeps the old value', async () => {
-    const launch = run({ stored: '1', writeFails: true });
+    const launch = run({ value: '1', writeFails: true });
     expect(await launch.routine).toBe('done');
     expect(launch.events).toContain('notice registered');
     expect(launch.stored()).toBe('1');
   });
+});
+
+describe('launches started together', () => {
+  it.each([
+    { lock: 'a Web Lock', takeLock: serialisingLock, stored: '6', notices: 3 },
+    // Without the API every launch reads the count before any writes it, as before the lock was used.
+    { lock: 'no lock API', takeLock: () => unlocked, stored: '1', notices: 6 },
+  ])(
+    'with $lock, six launches store $stored and show $notices notices',
+    async ({ takeLock, stored, notices }) => {
+      const withLock = takeLock();
+      const shelf: Shelf = {};
+      const launches = Array.from({ length: 6 }, () => run(shelf, withLock));
+      expect(await Promise.all(launches.map((launch) => launch.routine))).toEqual(Array(6).fill('done'));
+      expect(shelf.value).toBe(stored);
+      expect(launches.filter((launch) => launch.events.includes('notice registered'))).toHaveLength(notices);
+    },
+  );
 });

@@ -1,15 +1,19 @@
-import type { PreferenceStore } from '../platform';
+import type { ExclusiveLock, PreferenceStore } from '../platform';
 
 export const startupCountKey = 'startupCount';
 
 /** The launches that raise the count to 1, 2 and 3 show the notice. */
 const noticeLaunches = 3;
 
+/** Held by one launch at a time, from obtaining the store to the end of its write. */
+const launchLock = 'tilvrane.launchCount';
+
 export interface LaunchCheckServices {
   obtainPreferences(): Promise<PreferenceStore>;
   /** Runs `callback` once, right after the next frame is drawn, without asking for one. */
   afterNextFrame(callback: () => void): void;
   showNotice(): void;
+  withLock: ExclusiveLock;
 }
 
 /**
@@ -18,11 +22,16 @@ export interface LaunchCheckServices {
  * an integer means no notice and no write.
  */
 export async function checkStartupCount(services: LaunchCheckServices): Promise<void> {
-  const store = await services.obtainPreferences();
-  const count = store.getInt(startupCountKey) ?? 0;
-  const next = count + 1;
-  if (next <= noticeLaunches) services.afterNextFrame(services.showNotice);
-  await store.setInt(startupCountKey, next);
+  // Tabs started together would otherwise all read the count before any of them writes it, losing
+  // launches and showing the notice too often. The store is obtained inside the lock because
+  // obtaining it is when storage is read.
+  await services.withLock(launchLock, async () => {
+    const store = await services.obtainPreferences();
+    const count = store.getInt(startupCountKey) ?? 0;
+    const next = count + 1;
+    if (next <= noticeLaunches) services.afterNextFrame(services.showNotice);
+    await store.setInt(startupCountKey, next);
+  });
 }
 
 /** A browser frame has been drawn once a task queued from inside its animation callback runs. */

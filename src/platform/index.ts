@@ -1,2 +1,3 @@
 export type { PreferenceStore } from './preferences';
-export { obtainPreferences, openUrl, registerPlatformAdapters, share } from './registry';
+export { obtainPreferences, openUrl, registerPlatformAdapters, share, withLock } from './registry';
+export type { ExclusiveLock } from './webLocks';

@@ -7,7 +7,7 @@ afterEach(() => {
 
 describe('registering the platform adapters', () => {
   it('names a failing service on the console once and registers the rest', async () => {
-    const { registerPlatformAdapters, obtainPreferences, openUrl } = await import('./registry');
+    const { registerPlatformAdapters, obtainPreferences, openUrl, withLock } = await import('./registry');
     const lines = vi.spyOn(console, 'error').mockImplementation(() => {});
     const open = vi.fn(() => ({}) as Window);
     const win = {
@@ -25,6 +25,8 @@ describe('registering the platform adapters', () => {
     await expect(obtainPreferences()).rejects.toThrow();
     await expect(openUrl('https://example.org/')).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith('https://example.org/', '_blank', 'noopener,noreferrer');
+    // A browser without Web Locks runs the task unlocked, as if there were no lock at all.
+    await expect(withLock('count', async () => 'ran')).resolves.toBe('ran');
   });
 
   it('rejects a share quietly when the Web Share API is missing', async () => {

@@ -1,11 +1,13 @@
 import { loadPreferences, type PreferenceStore } from './preferences';
 import { webShareSheet, type ShareSheet } from './shareSheet';
 import { windowUrlOpener, type UrlOpener } from './urlOpener';
+import { webLocks, type ExclusiveLock } from './webLocks';
 
 interface Services {
   preferences: () => Promise<PreferenceStore>;
   shareSheet: ShareSheet;
   urlOpener: UrlOpener;
+  lock: ExclusiveLock;
 }
 
 const registered: Partial<Services> = {};
@@ -26,6 +28,7 @@ export function registerPlatformAdapters(win: Window = window): void {
     },
     shareSheet: () => webShareSheet(win.navigator),
     urlOpener: () => windowUrlOpener(win),
+    lock: () => webLocks(win.navigator),
   };
   for (const service of Object.keys(adapters) as (keyof Services)[]) {
     try {
@@ -46,4 +49,9 @@ export function share(request: Parameters<ShareSheet>[0]): Promise<void> {
 
 export function openUrl(url: string): Promise<boolean> {
   return registered.urlOpener ? registered.urlOpener(url) : Promise.reject(missing('urlOpener'));
+}
+
+export function withLock<T>(name: string, task: () => Promise<T>): Promise<T> {
+  // With no lock to hold, the task runs as it would in a browser without the API.
+  return registered.lock ? registered.lock(name, task) : task();
 }

@@ -1,0 +1,64 @@
+// Makes the install sheet's screenshots from the built app:   npm run build && npm run screenshots
+// They are committed under public/screenshots/, which the manifest lists and the worker leaves out.
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { chromium, devices, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import { preview } from 'vite';
+import { chromiumArgs, findChromium } from '../e2e/chromiumPath';
+import { screenshotSize, storeScreenshots } from './storeScreenshots';
+
+async function choose(page: Page, row: string, group?: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Sections' });
+  if (group) await drawer.getByRole('button', { name: group }).click();
+  await drawer.getByRole('button', { name: row, exact: true }).click();
+  await drawer.waitFor({ state: 'hidden' });
+}
+
+const scenes: Record<string, (page: Page) => Promise<void>> = {
+  'screenshots/start.png': async () => {},
+  'screenshots/section.png': (page) => choose(page, 'الصلاة', 'Tilvrane عامة'),
+  'screenshots/rosary.png': async (page) => {
+    await choose(page, 'سُبحتي');
+    for (let i = 0; i < 33; i++) await page.getByRole('button', { name: 'Count' }).click();
+  },
+};
+
+async function main(): Promise<void> {
+  const root = join(import.meta.dirname, '..');
+  const server = await preview({ root, logLevel: 'error', preview: { port: 0, strictPort: false } });
+  const address = server.resolvedUrls?.local[0];
+  if (!address) throw new Error('the preview server has no address');
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      viewport: { width: screenshotSize.width, height: screenshotSize.height },
+      deviceScaleFactor: screenshotSize.scale,
+    });
+    await context.addInitScript(() => localStorage.setItem('tilvrane.startupCount', '100'));
+    await mkdir(join(root, 'public', 'screenshots'), { recursive: true });
+    for (const { fileName } of storeScreenshots) {
+      const page = await context.newPage();
+      await page.goto(address);
+      await page.locator('[data-drawer-edge]').waitFor({ state: 'attached' });
+      await page.evaluate(() => document.fonts.ready);
+      await scenes[fileName]!(page);
+      await page.waitForTimeout(400);
+      const shot = await page.screenshot();
+      await sharp(shot)
+        .png({ palette: true, compressionLevel: 9, effort: 10 })
+        .toFile(join(root, 'public', fileName));
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

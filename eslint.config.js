@@ -1,7 +1,18 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+const throughIndex = {
+  group: ['../*/*', '!../../*', '../../*/*', '!../assets/*', '!../../assets/*'],
+  message: 'Reach another folder through its index.ts.',
+};
+const checkerOutOfTheApp = {
+  group: ['**/checker', '**/checker/*'],
+  message: 'The content checker brings the Quran data with it: only tests and scripts use it.',
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-bench', 'test-results', 'playwright-report', 'bench-results', 'node_modules'] },
@@ -9,11 +20,22 @@ export default tseslint.config(
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      // The names the app's design gives its handlers and state records start with an underscore or a capital.
-      '@typescript-eslint/naming-convention': 'off',
+      'import-x/no-cycle': 'error',
+      'no-restricted-imports': ['error', { patterns: [throughIndex, checkerOutOfTheApp] }],
     },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [throughIndex] }] },
   },
 );

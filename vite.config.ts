@@ -1,14 +1,15 @@
 import preact from '@preact/preset-vite';
 import { defineConfig, type InlineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appIcons, appIconsFrom } from './scripts/appIcons';
-import { hostHeaders } from './scripts/hostHeaders';
-import { screenshotSize, storeScreenshots } from './scripts/storeScreenshots';
-import { pageStylesAndPolicy } from './scripts/contentSecurityPolicy';
-import { themeColors } from './scripts/themeColorsPlugin';
-import { prerender } from './scripts/prerenderPlugin';
-import { defaultStoreListingUrl, storeListingUrlProblems } from './src/outreach/storeListingUrl';
-import { black, navy } from './src/theme/colors';
+import { appIcons, appIconsFrom } from './scripts/plugins/appIconsPlugin.ts';
+import { hostHeaders } from './scripts/plugins/hostHeadersPlugin.ts';
+import { screenshotSize, storeScreenshots } from './scripts/plugins/storeScreenshots.ts';
+import { pageStylesAndPolicy } from './scripts/plugins/pageStylesPlugin.ts';
+import { theme } from './scripts/plugins/themePlugin.ts';
+import { prerender } from './scripts/plugins/prerenderPlugin.ts';
+import { defaultStoreListingUrl, storeListingUrlProblems } from './src/outreach/storeListingUrl.ts';
+import { appName } from './src/appName.ts';
+import { black, navy } from './src/theme/colors.ts';
 
 function storeListingUrl(): string {
   const value = process.env.STORE_LISTING_URL ?? defaultStoreListingUrl;
@@ -35,12 +36,10 @@ const base = basePath();
 /** What the page's build and the prerender's server build must agree on. */
 const shared = (): InlineConfig => ({
   base,
-  plugins: [preact({ reactAliasesEnabled: false }), themeColors()],
+  plugins: [preact({ reactAliasesEnabled: false }), theme()],
   define: { __STORE_LISTING_URL__: JSON.stringify(storeListingUrl()) },
   assetsInclude: ['**/*.JPG'],
 });
-
-const appName = 'Tilvrane';
 
 export default defineConfig({
   ...shared(),
@@ -86,6 +85,8 @@ export default defineConfig({
         })),
       },
       injectManifest: {
+        // A classic worker script, which every browser that installs the app can run.
+        rollupFormat: 'iife',
         // The woff fallback is left out: every browser that runs the worker takes the woff2.
         globPatterns: ['**/*.{html,js,css,woff2,png,JPG,jpg,webmanifest}'],
         // The store's screenshots are for the install sheet only, never needed offline.

@@ -1,12 +1,9 @@
 import preact from '@preact/preset-vite';
-import { themeColors } from './scripts/themeColorsPlugin';
+import { theme } from './scripts/plugins/themePlugin.ts';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  plugins: [
-    preact({ reactAliasesEnabled: false, prefreshEnabled: false, devToolsEnabled: false }),
-    themeColors(),
-  ],
+  plugins: [preact({ reactAliasesEnabled: false, prefreshEnabled: false, devToolsEnabled: false }), theme()],
   define: {
     __STORE_LISTING_URL__: JSON.stringify('https://play.google.com/store/apps/details?id=com.example.test'),
   },

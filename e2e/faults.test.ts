@@ -31,7 +31,7 @@ const faults: Fault[] = [
       }),
     notice: false,
     after: 'unreadable',
-    startupLine: /Platform adapter "preferences" could not be registered/,
+    startupLine: /Platform adapter "preference store" could not be registered/,
   },
   {
     name: 'storage whose writes throw',

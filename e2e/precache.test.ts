@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
+import { arabicFontFile } from '../scripts/plugins/arabicFont.ts';
 
 const dist = join(import.meta.dirname, '..', 'dist');
 
@@ -26,9 +27,7 @@ test('the precache holds the whole app: HTML, scripts, styles, font and images',
     ...assets.filter((name) => /^assets\/(playstore|sob7a)-[^/]+\.(png|JPG)$/.test(name)),
   ]);
   expect([...expected].filter((name) => /^assets\/(playstore|sob7a)-/.test(name))).toHaveLength(2);
-  expect([...expected].some((name) => /noto-naskh-arabic-arabic-400-normal-[^/]+\.woff2$/.test(name))).toBe(
-    true,
-  );
+  expect([...expected].some((name) => arabicFontFile.test(name))).toBe(true);
   expect(urls).toEqual(expect.arrayContaining([...expected]));
   for (const url of urls) expect(readdirSync(join(dist, url, '..')), url).toContain(url.split('/').pop());
 });

@@ -1,20 +1,22 @@
 // Checks catalogue sections against their fixed shape and the content rules:
 //   npm run content:check -- prayer modesty     the named sections
 //   npm run content:check                       every section
-import { SectionCatalogue } from '../src/content/catalogue';
-import { expectedShape } from '../src/content/testing/expectedShape';
-import { sectionProblems } from '../src/content/testing/checkSection';
+import { lookup } from '../src/content';
+import { sectionProblems } from '../src/content/checker/checkSection';
+import { expectedShape } from '../src/content/checker/expectedShape';
 
 const wanted = process.argv.slice(2);
+const known = new Set<string>(expectedShape.map((section) => section.id));
+const unknown = wanted.filter((id) => !known.has(id));
+if (unknown.length > 0) {
+  console.error(`No such section: ${unknown.join(', ')}. The sections are: ${[...known].join(', ')}.`);
+  process.exit(2);
+}
+
 let failed = false;
 for (const expected of expectedShape) {
   if (wanted.length > 0 && !wanted.includes(expected.id)) continue;
-  const section = SectionCatalogue.find((s) => s.id === expected.id);
-  if (!section) {
-    console.log(`${expected.id}: missing from the catalogue`);
-    failed = true;
-    continue;
-  }
+  const section = lookup(expected.id);
   const lengths = section.paragraphs.map(
     (p, i) => `${[...p.text].length}/${expected.paragraphs[i]?.length ?? '-'}`,
   );

@@ -6,7 +6,7 @@ import { chromium, devices, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { preview } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromiumPath';
-import { screenshotSize, storeScreenshots } from './storeScreenshots';
+import { screenshotSize, storeScreenshots } from './plugins/storeScreenshots';
 
 async function choose(page: Page, row: string, group?: string): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();

@@ -2,16 +2,16 @@ import '@fontsource/noto-naskh-arabic/arabic-400.css';
 import { hydrate, render } from 'preact';
 import { MyApp } from './app/MyApp';
 import { keepSelectionsInOneParagraph } from './home';
-import { registerPlatformAdapters } from './platform';
+import { createPlatform } from './platform';
 import { registerServiceWorker } from './pwa/registerServiceWorker';
 
 function main(): void {
-  registerPlatformAdapters();
+  const platform = createPlatform(window);
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');
   // The build prerenders the first frame into #root; the dev server serves it empty.
-  if (root.hasChildNodes()) hydrate(<MyApp />, root);
-  else render(<MyApp />, root);
+  if (root.hasChildNodes()) hydrate(<MyApp platform={platform} />, root);
+  else render(<MyApp platform={platform} />, root);
   keepSelectionsInOneParagraph(document);
   registerServiceWorker();
 }

@@ -1,7 +1,17 @@
 import { renderToString } from 'preact-render-to-string';
 import { MyApp } from './app/MyApp';
+import type { Platform } from './platform';
+
+// The first frame runs no effect and no handler, so it never reaches a service.
+const notRendered = () => Promise.reject(new Error('the prerender has no platform'));
+const noPlatform: Platform = {
+  obtainPreferences: notRendered,
+  share: notRendered,
+  openUrl: notRendered,
+  withLock: notRendered,
+};
 
 /** The markup of the app's first frame, for inside `#root`: the `about` page, drawer and notice closed. */
 export function prerender(): string {
-  return renderToString(<MyApp />);
+  return renderToString(<MyApp platform={noPlatform} />);
 }

@@ -26,3 +26,5 @@ export type SectionId = (typeof sectionIds)[number];
 
 /** Sections that hold catalogue text; the rosary page is built by its own module. */
 export type TextSectionId = Exclude<SectionId, 'rosary'>;
+
+export const textSectionIds = sectionIds.filter((id): id is TextSectionId => id !== 'rosary');

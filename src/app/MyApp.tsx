@@ -1,10 +1,8 @@
-import 'virtual:theme-colors.css';
-import '../theme/material.css';
+import { appName } from '../appName';
 import { MyHomePage } from '../home';
-
-export const appTitle = 'Tilvrane';
+import type { Platform } from '../platform';
 
 /** The root: the light theme, left to right whatever the device's language, and the home page. */
-export function MyApp() {
-  return <MyHomePage title={appTitle} />;
+export function MyApp({ platform }: { platform: Platform }) {
+  return <MyHomePage title={appName} platform={platform} />;
 }

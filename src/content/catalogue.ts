@@ -1,4 +1,4 @@
-import type { SectionId, TextSectionId } from '../sectionId';
+import { textSectionIds, type SectionId, type TextSectionId } from '../sectionId';
 import type { Section } from './model';
 import { about } from './sections/about';
 import { loveOfTheRighteous } from './sections/loveOfTheRighteous';
@@ -20,8 +20,7 @@ import { marriageIntention } from './sections/marriageIntention';
 import { eidAlFitr } from './sections/eidAlFitr';
 import { funeral } from './sections/funeral';
 
-/** Every text section, in `SectionId` order. */
-export const SectionCatalogue: readonly Section[] = [
+const catalogue = {
   about,
   loveOfTheRighteous,
   pathToParadise,
@@ -41,11 +40,14 @@ export const SectionCatalogue: readonly Section[] = [
   marriageIntention,
   eidAlFitr,
   funeral,
-];
+} as const satisfies Record<TextSectionId, Section>;
 
-const byId = new Map<TextSectionId, Section>(SectionCatalogue.map((section) => [section.id, section]));
+/** Every text section, in `SectionId` order. */
+export const SectionCatalogue: readonly Section[] = textSectionIds.map((id) => catalogue[id]);
 
 /** The section of `id`; the rosary has no catalogue entry. */
+export function lookup(id: TextSectionId): Section;
+export function lookup(id: SectionId): Section | undefined;
 export function lookup(id: SectionId): Section | undefined {
-  return id === 'rosary' ? undefined : byId.get(id);
+  return id === 'rosary' ? undefined : catalogue[id];
 }

@@ -1,12 +1,13 @@
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
-import { afterNextFrame, checkStartupCount, WelcomeDialog } from '../notice';
-import { obtainPreferences, withLock } from '../platform';
+import { afterNextFrame, countLaunch, NoticeDialog } from '../notice';
+import type { Platform } from '../platform';
 import { RosaryPage } from '../rosary';
 import type { SectionId } from '../sectionId';
 import { BottomBar } from './BottomBar';
 import { HomeAppBar } from './HomeAppBar';
 import { changeHomePage, createHomePageState, visibleSection } from './homePageState';
 import styles from './home.module.css';
+import { rosaryRow } from './drawerRows';
 import { NavigationDrawer } from './NavigationDrawer';
 import { sectionPage } from './sectionPage';
 import { useHistoryEntry } from './useHistoryEntry';
@@ -14,7 +15,7 @@ import { useHistoryEntry } from './useHistoryEntry';
 const ignore = () => {};
 
 /** The app's only screen. */
-export function MyHomePage({ title }: { title: string }) {
+export function MyHomePage({ title, platform }: { title: string; platform: Platform }) {
   const [state, change] = useReducer(changeHomePage, undefined, createHomePageState);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [noticeOpen, setNoticeOpen] = useState(false);
@@ -38,13 +39,15 @@ export function MyHomePage({ title }: { title: string }) {
     if (launchCheckedRef.current) return;
     launchCheckedRef.current = true;
     const _showWelcomeDialog = () => setNoticeOpen(true);
-    checkStartupCount({
-      obtainPreferences,
-      afterNextFrame,
-      showNotice: _showWelcomeDialog,
-      withLock,
-    }).catch(ignore);
-  }, []);
+    const _checkStartupCount = () =>
+      countLaunch({
+        obtainPreferences: platform.obtainPreferences,
+        withLock: platform.withLock,
+        afterNextFrame,
+        showNotice: _showWelcomeDialog,
+      });
+    _checkStartupCount().catch(ignore);
+  }, [platform]);
 
   const visible = visibleSection(state);
 
@@ -56,7 +59,12 @@ export function MyHomePage({ title }: { title: string }) {
         <div class={styles.list} tabIndex={0}>
           <ul class={styles.cards} aria-label={title}>
             {visible === 'rosary' ? (
-              <RosaryPage count={state._counter} onIncrement={_incrementCounter} onReset={Renitialiser} />
+              <RosaryPage
+                title={rosaryRow.label}
+                count={state._counter}
+                onIncrement={_incrementCounter}
+                onReset={Renitialiser}
+              />
             ) : (
               sectionPage(visible)
             )}
@@ -64,14 +72,14 @@ export function MyHomePage({ title }: { title: string }) {
         </div>
         <div class={styles.strip} />
       </main>
-      <BottomBar />
+      <BottomBar platform={platform} />
       <NavigationDrawer
         open={drawerOpen}
         onOpen={openDrawer}
         onClose={closeDrawer}
         onSelect={selectSection}
       />
-      <WelcomeDialog open={noticeOpen} onClose={closeNotice} />
+      <NoticeDialog open={noticeOpen} onClose={closeNotice} />
     </div>
   );
 }

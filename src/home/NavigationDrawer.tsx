@@ -1,5 +1,6 @@
 import { Fragment } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { appName } from '../appName';
 import playstore from '../assets/playstore.png';
 import sob7a from '../assets/sob7a.JPG';
 import type { SectionId } from '../sectionId';
@@ -108,7 +109,7 @@ export function NavigationDrawer({ open, onOpen, onClose, onSelect }: Navigation
         onPointerDown={(event) => trackDrawerDrag(event, true, drag)}
       >
         <nav aria-label="Sections">
-          <div class={styles.header}>Tilvrane</div>
+          <div class={styles.header}>{appName}</div>
           {drawerGroups.map((group) => (
             <Fragment key={group.title}>
               <Group group={group} onSelect={onSelect} />

@@ -1,3 +1,4 @@
+import { appName } from '../appName';
 import type { SectionId } from '../sectionId';
 
 export interface DrawerRow {
@@ -14,8 +15,8 @@ export interface DrawerGroup {
 /** The drawer's own order, which is not the order of the state's flags; labels differ from headers on purpose. */
 export const drawerGroups: readonly DrawerGroup[] = [
   {
-    title: 'Tilvrane',
-    subtitle: 'Tilvrane عامة',
+    title: appName,
+    subtitle: `${appName} عامة`,
     rows: [
       { label: 'نصر الله للمؤمنين', selects: 'victoryForBelievers' },
       { label: 'محبة الصالحين', selects: 'loveOfTheRighteous' },
@@ -45,4 +46,5 @@ export const drawerGroups: readonly DrawerGroup[] = [
   },
 ];
 
+/** Also the rosary page's header. */
 export const rosaryRow: DrawerRow = { label: 'سُبحتي', selects: 'rosary' };

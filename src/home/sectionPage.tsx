@@ -5,7 +5,6 @@ import { HeaderCard, ParagraphCard } from '../theme';
 /** The cards of one text section's page, header first. */
 export function sectionPage(id: TextSectionId) {
   const section = lookup(id);
-  if (!section) return null;
   return (
     <>
       <HeaderCard text={section.header} />

@@ -1,37 +1,24 @@
-import { useEffect, useId, useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
+import { historyLayer, type HistoryLayer } from './historyLayers';
 
-const currentLayer = () => (history.state as { layer?: string } | null)?.layer;
-
-/**
- * Keeps an open layer (the drawer, the notice) as an entry of the browser history, so the Android
- * back gesture closes it instead of leaving the app. Closing from inside the app removes the entry.
- */
+/** Keeps the layer shown while `open` as an entry of the browser history; back calls `onBack`. */
 export function useHistoryEntry(open: boolean, onBack: () => void): void {
-  const layer = useId();
-  const pushedRef = useRef(false);
+  const layerRef = useRef<HistoryLayer | null>(null);
   const onBackRef = useRef(onBack);
   useEffect(() => {
     onBackRef.current = onBack;
   });
 
   useEffect(() => {
-    if (open && !pushedRef.current) {
-      history.pushState({ layer }, '');
-      pushedRef.current = true;
-    } else if (!open && pushedRef.current) {
-      pushedRef.current = false;
-      if (currentLayer() === layer) history.back();
-    }
-  }, [open, layer]);
+    const layer = historyLayer(history, () => onBackRef.current());
+    layerRef.current = layer;
+    const moved = () => layer.moved();
+    window.addEventListener('popstate', moved);
+    return () => window.removeEventListener('popstate', moved);
+  }, []);
 
   useEffect(() => {
-    const onPopState = () => {
-      if (pushedRef.current && currentLayer() !== layer) {
-        pushedRef.current = false;
-        onBackRef.current();
-      }
-    };
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, [layer]);
+    if (open) layerRef.current?.open();
+    else layerRef.current?.close();
+  }, [open]);
 }

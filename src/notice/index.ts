@@ -1,2 +1,2 @@
-export { afterNextFrame, checkStartupCount } from './launchCounter';
-export { WelcomeDialog } from './WelcomeDialog';
+export { afterNextFrame, countLaunch } from './launchCount';
+export { NoticeDialog } from './NoticeDialog';

@@ -1,4 +1,4 @@
-import { openUrl, share } from '../platform';
+import type { Platform } from '../platform';
 
 declare const __STORE_LISTING_URL__: string;
 
@@ -9,10 +9,10 @@ export const storeListingUrl: string = __STORE_LISTING_URL__;
 // dropped here on purpose, so a cancelled share or a blocked window never reaches the reader.
 const ignore = () => {};
 
-export function shareStoreListing(): void {
-  share({ text: storeListingUrl }).catch(ignore);
+export function shareStoreListing(platform: Pick<Platform, 'share'>): void {
+  platform.share({ text: storeListingUrl }).catch(ignore);
 }
 
-export function rateApp(): void {
-  openUrl(storeListingUrl).catch(ignore);
+export function rateApp(platform: Pick<Platform, 'openUrl'>): void {
+  platform.openUrl(storeListingUrl).catch(ignore);
 }

@@ -1,3 +1,3 @@
-export type { PreferenceStore } from './preferences';
-export { obtainPreferences, openUrl, registerPlatformAdapters, share, withLock } from './registry';
+export { createPlatform, type Platform } from './createPlatform';
+export { preferenceKeyPrefix, type PreferenceStore } from './preferences';
 export type { ExclusiveLock } from './webLocks';

@@ -6,7 +6,8 @@ export interface PreferenceStore {
   setInt(key: string, value: number): Promise<boolean>;
 }
 
-const keyPrefix = 'tilvrane.';
+/** What the app's keys start with in the browser's storage, apart from other sites' code on the origin. */
+export const preferenceKeyPrefix = 'tilvrane.';
 
 const integerText = /^-?(0|[1-9][0-9]*)$/;
 
@@ -23,7 +24,8 @@ export async function loadPreferences(storage: Storage): Promise<PreferenceStore
   const values = new Map<string, string>();
   for (let i = 0; i < storage.length; i++) {
     const name = storage.key(i);
-    if (name?.startsWith(keyPrefix)) values.set(name.slice(keyPrefix.length), storage.getItem(name) ?? '');
+    if (name?.startsWith(preferenceKeyPrefix))
+      values.set(name.slice(preferenceKeyPrefix.length), storage.getItem(name) ?? '');
   }
   return {
     getInt(key) {
@@ -34,7 +36,7 @@ export async function loadPreferences(storage: Storage): Promise<PreferenceStore
       const text = String(value);
       values.set(key, text);
       try {
-        storage.setItem(keyPrefix + key, text);
+        storage.setItem(preferenceKeyPrefix + key, text);
         return true;
       } catch {
         // Quota or privacy settings refused the write; the caller only learns that it failed.

@@ -1,19 +1,19 @@
 import { counterStyle, Fab, HeaderCard, Icon, SectionCard } from '../theme';
 import styles from './rosary.module.css';
 
-export const rosaryHeader = 'سُبحتي';
-
 interface RosaryPageProps {
+  /** The header card's text. */
+  title: string;
   count: number;
   onIncrement: () => void;
   onReset: () => void;
 }
 
 /** The counter page: header, count, the reset button left of centre, then the large count button. */
-export function RosaryPage({ count, onIncrement, onReset }: RosaryPageProps) {
+export function RosaryPage({ title, count, onIncrement, onReset }: RosaryPageProps) {
   return (
     <>
-      <HeaderCard text={rosaryHeader} />
+      <HeaderCard text={title} />
       <SectionCard>
         <p class={`${styles.count} ${counterStyle}`} aria-live="polite">
           {String(count)}

@@ -1,2 +1,2 @@
 export { incrementedCount, resetCount } from './counterOperations';
-export { RosaryPage, rosaryHeader } from './RosaryPage';
+export { RosaryPage } from './RosaryPage';

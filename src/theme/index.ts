@@ -1,3 +1,7 @@
+// The page's base: the theme's colours as custom properties, and Material's measurements.
+import 'virtual:theme-colors.css';
+import './material.css';
+
 export * from './colors';
 export * from './textStyles';
 export { AlertDialog } from './AlertDialog';

@@ -1,6 +1,7 @@
-import type { ExclusiveLock, PreferenceStore } from '../platform';
+import type { Platform } from '../platform';
 
-export const startupCountKey = 'startupCount';
+/** The preference that holds the launch count. */
+export const launchCountKey = 'startupCount';
 
 /** The launches that raise the count to 1, 2 and 3 show the notice. */
 const noticeLaunches = 3;
@@ -8,12 +9,10 @@ const noticeLaunches = 3;
 /** Held by one launch at a time, from obtaining the store to the end of its write. */
 const launchLock = 'tilvrane.launchCount';
 
-export interface LaunchCheckServices {
-  obtainPreferences(): Promise<PreferenceStore>;
+export interface LaunchCountServices extends Pick<Platform, 'obtainPreferences' | 'withLock'> {
   /** Runs `callback` once, right after the next frame is drawn, without asking for one. */
   afterNextFrame(callback: () => void): void;
   showNotice(): void;
-  withLock: ExclusiveLock;
 }
 
 /**
@@ -21,16 +20,16 @@ export interface LaunchCheckServices {
  * Any failure ends the routine where it happens: an unreachable store or a stored value that is not
  * an integer means no notice and no write.
  */
-export async function checkStartupCount(services: LaunchCheckServices): Promise<void> {
+export async function countLaunch(services: LaunchCountServices): Promise<void> {
   // Tabs started together would otherwise all read the count before any of them writes it, losing
   // launches and showing the notice too often. The store is obtained inside the lock because
   // obtaining it is when storage is read.
   await services.withLock(launchLock, async () => {
     const store = await services.obtainPreferences();
-    const count = store.getInt(startupCountKey) ?? 0;
+    const count = store.getInt(launchCountKey) ?? 0;
     const next = count + 1;
     if (next <= noticeLaunches) services.afterNextFrame(services.showNotice);
-    await store.setInt(startupCountKey, next);
+    await store.setInt(launchCountKey, next);
   });
 }
 

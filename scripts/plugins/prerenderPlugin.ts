@@ -2,6 +2,7 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type InlineConfig, type Plugin } from 'vite';
+import { arabicFontFile } from './arabicFont.ts';
 
 interface PrerenderOptions {
   /** The server entry, relative to the root; it exports `prerender()`, which returns the frame's markup. */
@@ -47,9 +48,7 @@ export function prerender({ entry, shared }: PrerenderOptions): Plugin {
           };
           const emptyRoot = '<div id="root"></div>';
           if (!html.includes(emptyRoot)) throw new Error(`index.html has no empty ${emptyRoot} to fill`);
-          const font = Object.keys(bundle ?? {}).find((name) =>
-            /noto-naskh-arabic-arabic-400-normal-[^/]*\.woff2$/.test(name),
-          );
+          const font = Object.keys(bundle ?? {}).find((name) => arabicFontFile.test(name));
           // The start page is Arabic: fetch its font with the styles rather than after them.
           const preload = font
             ? `<link rel="preload" href="${base}${font}" as="font" type="font/woff2" crossorigin>\n`

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ExclusiveLock, PreferenceStore } from '../platform';
-import { checkStartupCount, startupCountKey } from './launchCounter';
+import { countLaunch, launchCountKey } from './launchCount';
 
 /** What persistent storage holds, shared by every launch started on it. */
 interface Shelf {
@@ -55,7 +55,7 @@ function run(shelf: Shelf, withLock: ExclusiveLock = unlocked) {
     };
   };
   let pending: (() => void) | undefined;
-  const routine = checkStartupCount({
+  const routine = countLaunch({
     obtainPreferences,
     afterNextFrame: (callback) => {
       events.push('notice registered');
@@ -96,9 +96,9 @@ describe('the launch check', () => {
     const launch = run({ value: '2' });
     await launch.routine;
     expect(launch.events).toEqual([
-      `read ${startupCountKey}`,
+      `read ${launchCountKey}`,
       'notice registered',
-      `write ${startupCountKey}=3`,
+      `write ${launchCountKey}=3`,
     ]);
   });
 

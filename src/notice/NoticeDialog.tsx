@@ -8,7 +8,7 @@ const noticeMessage = [
 ].join('\n');
 
 /** The temporary notice; its texts follow the app's own direction, as the toolkit's dialogs do. */
-export function WelcomeDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+export function NoticeDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
     <AlertDialog open={open} title={noticeTitle} message={noticeMessage} action="تم" onClose={onClose} />
   );

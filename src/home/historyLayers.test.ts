@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { historyLayer, type LayerHistory } from './historyLayers';
+
+/** A history as the browser keeps one: a list of entries, a position, and popstate on going back. */
+function fakeHistory() {
+  const entries: unknown[] = [null];
+  let position = 0;
+  const listeners: (() => void)[] = [];
+  const history: LayerHistory & { readonly length: number; readonly position: number } = {
+    get state() {
+      return entries[position];
+    },
+    get length() {
+      return entries.length;
+    },
+    get position() {
+      return position;
+    },
+    pushState(state) {
+      entries.splice(position + 1, Infinity, state);
+      position++;
+    },
+    back() {
+      if (position === 0) return;
+      position--;
+      // The browser fires popstate after the call returns.
+      queueMicrotask(() => listeners.forEach((listener) => listener()));
+    },
+  };
+  return { history, onMove: (listener: () => void) => listeners.push(listener) };
+}
+
+type Step = 'open drawer' | 'close drawer' | 'open notice' | 'close notice' | 'back';
+
+async function run(steps: readonly Step[]) {
+  const { history, onMove } = fakeHistory();
+  const backs: string[] = [];
+  const layers = {
+    drawer: historyLayer(history, () => backs.push('drawer')),
+    notice: historyLayer(history, () => backs.push('notice')),
+  };
+  onMove(() => Object.values(layers).forEach((layer) => layer.moved()));
+  for (const step of steps) {
+    const [verb, name] = step.split(' ') as ['open' | 'close' | 'back', 'drawer' | 'notice'];
+    if (verb === 'back') history.back();
+    else layers[name][verb]();
+    await Promise.resolve();
+  }
+  return { backs, position: history.position };
+}
+
+describe('layers in the history', () => {
+  it.each<[string, Step[], string[], number]>([
+    ['open, then back', ['open drawer', 'back'], ['drawer'], 0],
+    ['open, then closed from inside', ['open drawer', 'close drawer'], [], 0],
+    ['opened twice, one entry', ['open drawer', 'open drawer', 'back'], ['drawer'], 0],
+    ['two layers, back twice', ['open drawer', 'open notice', 'back', 'back'], ['notice', 'drawer'], 0],
+    ['two layers, the upper closed from inside', ['open drawer', 'open notice', 'close notice'], [], 1],
+    [
+      'reopened after closing from inside',
+      ['open drawer', 'close drawer', 'open drawer', 'back'],
+      ['drawer'],
+      0,
+    ],
+    // The drawer closed under the notice leaves its entry; its next opening is not fooled by it.
+    [
+      'a lower layer closed under an upper one, then reopened',
+      ['open drawer', 'open notice', 'close drawer', 'back', 'open drawer', 'back'],
+      ['notice', 'drawer'],
+      1,
+    ],
+    ['back with nothing open', ['back'], [], 0],
+  ])('%s', async (_name, steps, backs, position) => {
+    expect(await run(steps)).toEqual({ backs, position });
+  });
+});

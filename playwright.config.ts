@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { chromium, defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/chromiumPath';
 
@@ -10,7 +11,39 @@ if (!executablePath && !existsSync(chromium.executablePath())) {
   );
 }
 
-const port = 4173;
+const host = '127.0.0.1';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, host, () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
+    });
+  });
+}
+
+/**
+ * The port of the preview the tests start: E2E_PORT, else a free one. This file runs in the runner and
+ * again in every worker, so the runner puts its choice in E2E_PORT, which the workers inherit.
+ */
+async function previewPort(): Promise<number> {
+  const chosen = process.env.E2E_PORT;
+  if (chosen !== undefined) {
+    const port = Number(chosen);
+    if (!/^[0-9]+$/.test(chosen) || port < 1 || port > 65535) {
+      throw new Error(`E2E_PORT must be a port number from 1 to 65535, not ${JSON.stringify(chosen)}`);
+    }
+    return port;
+  }
+  const port = await freePort();
+  process.env.E2E_PORT = String(port);
+  return port;
+}
+
+const port = await previewPort();
+const baseURL = `http://${host}:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,7 +55,7 @@ export default defineConfig({
   outputDir: 'test-results',
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://localhost:${port}`,
+    baseURL,
     launchOptions: {
       executablePath,
       args: chromiumArgs,
@@ -31,8 +64,10 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
-    port,
-    reuseExistingServer: !process.env.CI,
+    // A preview of this project that someone else left running is no reason to refuse, and never the
+    // build under test: with reuseExistingServer off, a busy port fails the run instead.
+    command: `npx vite preview --host ${host} --port ${port} --strictPort --bypass-lock`,
+    url: baseURL,
+    reuseExistingServer: false,
   },
 });

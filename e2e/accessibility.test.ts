@@ -1,7 +1,23 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
-import { choose, drawer, menuButton, openApp, openDrawer } from './app';
+import type { Page } from '@playwright/test';
+import { rosaryRow } from '../src/home/drawerRows';
+import {
+  choose,
+  count,
+  countButton,
+  drawer,
+  expandAllGroups,
+  expect,
+  general,
+  header,
+  menuButton,
+  notice,
+  occasions,
+  openApp,
+  openDrawer,
+  resetButton,
+  test,
+} from './app';
 
 /**
  * The one violation the app's fixed colours force: the notice's button keeps the theme's blue primary
@@ -16,8 +32,6 @@ async function audit(page: Page): Promise<string[]> {
   );
 }
 
-const [general, occasions] = drawerGroups as [(typeof drawerGroups)[0], (typeof drawerGroups)[0]];
-
 test.describe('the audit finds nothing', () => {
   test.beforeEach(async ({ page }) => openApp(page));
 
@@ -27,27 +41,23 @@ test.describe('the audit finds nothing', () => {
 
   test('in the open drawer with both groups open', async ({ page }) => {
     await openDrawer(page);
-    await drawer(page).getByRole('button', { name: general.subtitle }).click();
-    await drawer(page).getByRole('button', { name: occasions.subtitle }).click();
+    await expandAllGroups(page);
     await expect(drawer(page).getByRole('button', { name: occasions.rows[2]!.label })).toBeVisible();
     expect(await audit(page)).toEqual([]);
   });
 
   test('on a prose page, the verse page and the rosary page', async ({ page }) => {
-    await choose(page, 'الصلاة', general.subtitle);
-    expect(await audit(page)).toEqual([]);
-    await choose(page, general.rows[3]!.label, general.subtitle);
-    expect(await audit(page)).toEqual([]);
-    await choose(page, rosaryRow.label);
-    expect(await audit(page)).toEqual([]);
+    for (const label of ['الصلاة', general.rows[3]!.label, rosaryRow.label]) {
+      await choose(page, label);
+      expect(await audit(page), label).toEqual([]);
+    }
   });
 });
 
 test('the audit finds nothing on the open notice, which is labelled and described', async ({ page }) => {
   await page.goto('/');
-  const notice = page.getByRole('dialog', { name: 'إشعار مؤقت' });
-  await expect(notice).toBeVisible();
-  await expect(notice).toHaveAccessibleDescription(/الموعظة في أول القائمة/);
+  await expect(notice(page)).toBeVisible();
+  await expect(notice(page)).toHaveAccessibleDescription(/الموعظة في أول القائمة/);
   expect(await audit(page)).toEqual([]);
 });
 
@@ -56,16 +66,16 @@ test('has landmarks for the app bar, the body, the drawer and the bottom bar', a
   await expect(page.getByRole('banner')).toHaveCount(1);
   await expect(page.getByRole('main')).toHaveCount(1);
   await expect(page.getByRole('contentinfo')).toHaveCount(1);
+  // openDrawer waits for the drawer's named navigation; there must be no other.
   await openDrawer(page);
-  await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
+  await expect(page.getByRole('navigation')).toHaveCount(1);
 });
 
 test('works from a keyboard', async ({ page }) => {
   await page.goto('/');
-  const notice = page.getByRole('dialog', { name: 'إشعار مؤقت' });
-  await expect(notice).toBeVisible();
+  await expect(notice(page)).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(notice).toBeHidden();
+  await expect(notice(page)).toBeHidden();
 
   await menuButton(page).focus();
   await page.keyboard.press('Enter');
@@ -86,19 +96,18 @@ test('works from a keyboard', async ({ page }) => {
   await expect(drawer(page).getByRole('button', { name: occasions.rows[0]!.label })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(drawer(page)).toBeHidden();
-  await expect(page.locator('main h2')).toHaveText('﴿ النية من الزواج ﴾');
+  await expect(header(page)).toHaveText('﴿ النية من الزواج ﴾');
 
   await page.keyboard.press('Enter');
   await drawer(page).getByRole('button', { name: rosaryRow.label, exact: true }).focus();
   await page.keyboard.press('Enter');
-  const count = page.getByRole('button', { name: 'Count' });
-  await count.focus();
+  await countButton(page).focus();
   await page.keyboard.press('Enter');
   await page.keyboard.press('Space');
-  await expect(page.locator('main li p')).toHaveText('2');
-  await page.getByRole('button', { name: 'Reset' }).focus();
+  await expect(count(page)).toHaveText('2');
+  await resetButton(page).focus();
   await page.keyboard.press('Enter');
-  await expect(page.locator('main li p')).toHaveText('0');
+  await expect(count(page)).toHaveText('0');
 });
 
 test('sizes text in rem and never disables pinch zoom', async ({ page }) => {

@@ -1,7 +1,11 @@
-import { cp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, header, hydrated, openDrawer, test as appTest } from './app';
+
+export { expect };
 
 export const dist = join(import.meta.dirname, '..', 'dist');
 
@@ -23,10 +27,7 @@ interface Hosting {
 }
 
 /** Serves whichever build `current()` names, as a host does when a deploy swaps the files. */
-export function serve(
-  current: () => string,
-  { pageForMissingFiles = false, base = '/' }: Hosting = {},
-): Promise<{ server: Server; origin: string }> {
+function serve(current: () => string, { pageForMissingFiles = false, base = '/' }: Hosting): Promise<Server> {
   const server = createServer(async (request, response) => {
     const root = current();
     const path = new URL(request.url ?? '/', 'http://host').pathname;
@@ -44,15 +45,42 @@ export function serve(
       response.end(await readFile(join(root, 'index.html')));
     }
   });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/**
+ * Tests that host builds of their own, with the worker running: `work` is a scratch folder, and
+ * `host` starts a server for the test and answers its site's address; both go when the test ends.
+ */
+export const test = appTest.extend<{
+  work: string;
+  host: (current: () => string, hosting?: Hosting) => Promise<string>;
+}>({
+  serviceWorkers: 'allow',
+  // Playwright's fixtures must destructure their first argument, even when they use nothing from it.
+  // eslint-disable-next-line no-empty-pattern
+  work: async ({}, use) => {
+    const folder = await mkdtemp(join(tmpdir(), 'tilvrane-e2e-'));
+    await use(folder);
+    await rm(folder, { recursive: true, force: true });
+  },
+  // eslint-disable-next-line no-empty-pattern
+  host: async ({}, use) => {
+    const servers: Server[] = [];
+    await use(async (current, hosting = {}) => {
+      const server = await serve(current, hosting);
+      servers.push(server);
       const address = server.address();
-      resolve({
-        server,
-        origin: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
-      });
-    }),
-  );
+      const port = typeof address === 'object' && address ? address.port : 0;
+      return `http://127.0.0.1:${port}${hosting.base ?? '/'}`;
+    });
+    for (const server of servers) server.close();
+  },
+});
+
+/** Rewrites a file of a build in place. */
+async function edit(file: string, change: (text: string) => string): Promise<void> {
+  await writeFile(file, change(await readFile(file, 'utf8')));
 }
 
 /**
@@ -73,52 +101,79 @@ export async function nextBuild(from: string, to: string): Promise<string> {
     );
     await rm(join(assets, name));
   }
-  const html = renamed(await readFile(join(to, 'index.html'), 'utf8'));
-  await writeFile(
-    join(to, 'index.html'),
-    html.replace('<title>Tilvrane</title>', '<title>Tilvrane next</title>'),
+  await edit(join(to, 'index.html'), (html) =>
+    renamed(html).replace('<title>Tilvrane</title>', '<title>Tilvrane next</title>'),
   );
-  const worker = renamed(await readFile(join(to, 'sw.js'), 'utf8'));
-  await writeFile(
-    join(to, 'sw.js'),
-    worker.replace(/("revision":")[^"]+(","url":"index\.html")/, '$1next$2'),
+  await edit(join(to, 'sw.js'), (worker) =>
+    renamed(worker).replace(/("revision":")[^"]+(","url":"index\.html")/, '$1next$2'),
   );
   const entry = scripts.find((name) => /^index-[^.]+\.js$/.test(name));
   return `assets/${entry?.replace(/\.js$/, '.next.js')}`;
 }
 
-/** The page started, as a whole: the HTML and the script it loaded come from one build, and it runs. */
-export async function started(page: Page, address: string, title: string, script: RegExp): Promise<void> {
+/** What tells the builds apart: the page's title and the name of its entry script. */
+const builds = {
+  first: { title: 'Tilvrane', entry: /^index-[^/.]+\.js$/ },
+  next: { title: 'Tilvrane next', entry: /^index-[^/.]+\.next\.js$/ },
+};
+
+/**
+ * The page at `address` started, as a whole: the HTML and the script it loaded come from one build,
+ * the script from the site's own assets, and it runs.
+ */
+export async function started(page: Page, address: string, build: keyof typeof builds): Promise<void> {
   const failed: string[] = [];
   page.on('requestfailed', (request) => failed.push(request.url()));
-  page.on('pageerror', (error) => failed.push(error.message));
   await page.goto(address);
-  await expect(page).toHaveTitle(title);
+  await expect(page).toHaveTitle(builds[build].title);
   const scripts = await page.evaluate(() => [...document.scripts].map((each) => each.src));
+  const assets = `${address}assets/`;
   expect(
-    scripts.some((src) => script.test(src)),
+    scripts.some((src) => src.startsWith(assets) && builds[build].entry.test(src.slice(assets.length))),
     scripts.join(', '),
   ).toBe(true);
-  await page.locator('[data-drawer-edge]').waitFor({ state: 'attached' });
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
+  await hydrated(page);
+  await openDrawer(page);
   expect(failed).toEqual([]);
 }
 
-/** Waits until no worker is installing or waiting, and the one in charge has `path` in its precache. */
-export async function precaches(page: Page, path: string): Promise<void> {
+/** `started` in a new tab of `context`, which it answers. */
+export async function startedInNewTab(
+  context: BrowserContext,
+  address: string,
+  build: keyof typeof builds,
+): Promise<Page> {
+  const page = await context.newPage();
+  await started(page, address, build);
+  return page;
+}
+
+/**
+ * Waits until the worker is settled and in charge of the page, and its offline copy holds `path`
+ * (under the site's address): by default the page itself.
+ */
+export async function precaches(page: Page, path = 'index.html'): Promise<void> {
   await expect.poll(() => settledWith(page, path), { timeout: 15_000 }).toBe(true);
 }
 
-/** Whether the workers have settled and the offline copy holds `path` (under the site's address). */
+/** Whether no worker is installing or waiting, the active one controls the page and its copy holds `path`. */
 export function settledWith(page: Page, path: string): Promise<boolean> {
   return page.evaluate(async (path) => {
     const registration = await navigator.serviceWorker.getRegistration();
     if (!registration?.active || registration.installing || registration.waiting) return false;
+    if (!navigator.serviceWorker.controller) return false;
     const url = new URL(path, registration.scope).href;
     for (const name of await caches.keys()) {
       if (await (await caches.open(name)).match(url, { ignoreSearch: true })) return true;
     }
     return false;
   }, path);
+}
+
+/** Takes the device offline and starts the page again, from the offline copy alone. */
+export async function reloadOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.reload();
+  await hydrated(page);
+  await expect(header(page)).toBeVisible();
 }

@@ -1,6 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
-import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
-import { choose, storageKey, watchForErrors } from './app';
+import type { Page } from '@playwright/test';
+import { rosaryRow } from '../src/home/drawerRows';
+import {
+  choose,
+  count,
+  countButton,
+  dismissNotice,
+  expect,
+  general,
+  header,
+  notice,
+  rateButton,
+  shareButton,
+  storageKey,
+  test,
+  untilNoticeDue,
+} from './app';
 
 declare global {
   interface Window {
@@ -19,6 +33,9 @@ interface Fault {
   /** A console error that start-up itself is expected to write. */
   startupLine?: RegExp;
 }
+
+/** A reader past the notice, whose count goes on from 9 to 10. */
+const later = { stored: '9', notice: false, after: '10' };
 
 const faults: Fault[] = [
   {
@@ -54,9 +71,7 @@ const faults: Fault[] = [
   {
     name: 'no Web Share API',
     fault: () => Object.defineProperty(Navigator.prototype, 'share', { value: undefined }),
-    stored: '9',
-    notice: false,
-    after: '10',
+    ...later,
   },
   ...['AbortError', 'NotAllowedError'].map((error): Fault => ({
     name: `a share that rejects with ${error}`,
@@ -64,9 +79,7 @@ const faults: Fault[] = [
       Object.defineProperty(navigator, 'share', {
         value: () => Promise.reject(new DOMException('refused', error)),
       }),
-    stored: '9',
-    notice: false,
-    after: '10',
+    ...later,
   })),
   {
     name: 'an opener that throws',
@@ -75,39 +88,32 @@ const faults: Fault[] = [
         throw new Error('blocked');
       };
     },
-    stored: '9',
-    notice: false,
-    after: '10',
+    ...later,
   },
   {
     name: 'an opener that returns null',
     fault: () => {
       window.open = () => null;
     },
-    stored: '9',
-    notice: false,
-    after: '10',
+    ...later,
   },
 ];
 
 async function useTheApp(page: Page) {
-  const general = drawerGroups[0]!;
-  await choose(page, general.rows[0]!.label, general.subtitle);
-  await expect(page.locator('main h2')).toHaveText('﴿ نصر الله للمؤمنين ودفاعه عنهم ﴾');
+  await choose(page, general.rows[0]!.label);
+  await expect(header(page)).toHaveText('﴿ نصر الله للمؤمنين ودفاعه عنهم ﴾');
   await choose(page, rosaryRow.label);
-  await page.getByRole('button', { name: 'Count' }).click();
-  await expect(page.locator('main li p')).toHaveText('1');
-  const bar = page.getByRole('contentinfo');
-  await bar.getByRole('button', { name: 'Share' }).click();
-  await bar.getByRole('button', { name: 'تقييم و اقتراحات' }).click();
-  await expect(page.locator('main li p')).toHaveText('1');
+  await countButton(page).click();
+  await expect(count(page)).toHaveText('1');
+  await shareButton(page).click();
+  await rateButton(page).click();
+  // Still this page: neither press replaced or reset it.
+  await expect(count(page)).toHaveText('1');
 }
 
 for (const row of faults) {
-  test(`with ${row.name}, the page works and stays silent`, async ({ page }) => {
-    const errors = watchForErrors(page, row.startupLine ? [row.startupLine] : []);
-    const startupLines: string[] = [];
-    page.on('console', (m) => row.startupLine?.test(m.text()) && startupLines.push(m.text()));
+  test(`with ${row.name}, the page works and stays silent`, async ({ page, errors }) => {
+    const startupLines = row.startupLine ? errors.allow(row.startupLine) : [];
     await page.addInitScript(
       ({ key, stored }) => {
         window.rejections = [];
@@ -122,16 +128,14 @@ for (const row of faults) {
     );
     await page.addInitScript(row.fault, storageKey);
     await page.goto('/');
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))),
-    );
+    await untilNoticeDue(page);
 
-    const notice = page.getByRole('dialog', { name: 'إشعار مؤقت' });
     if (row.notice) {
-      await expect(notice).toBeVisible();
-      await notice.getByRole('button', { name: 'تم' }).click();
+      await expect(notice(page)).toBeVisible();
+      await dismissNotice(page);
+    } else {
+      await expect(notice(page)).toBeHidden();
     }
-    await expect(notice).toBeHidden();
     await useTheApp(page);
 
     const stored = await page.evaluate((key) => {
@@ -143,7 +147,6 @@ for (const row of faults) {
     }, storageKey);
     expect(stored).toBe(row.after);
     expect(await page.evaluate(() => window.rejections)).toEqual([]);
-    expect(errors).toEqual([]);
     expect(startupLines).toHaveLength(row.startupLine ? 1 : 0);
   });
 }

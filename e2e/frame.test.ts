@@ -1,15 +1,21 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
-import { cards, choose, drawer, menuButton, openApp, openDrawer, storageKey, watchForErrors } from './app';
-
-const [general, occasions] = drawerGroups as [(typeof drawerGroups)[0], (typeof drawerGroups)[0]];
-
-let errors: string[] = [];
-test.beforeEach(async ({ page }) => {
-  errors = watchForErrors(page);
-});
-test.afterEach(() => expect(errors).toEqual([]));
+import { rosaryRow } from '../src/home/drawerRows';
+import {
+  cards,
+  choose,
+  countButton,
+  dismissNotice,
+  drawer,
+  expandAllGroups,
+  expect,
+  menuButton,
+  notice,
+  openApp,
+  openDrawer,
+  storageKey,
+  test,
+} from './app';
 
 async function gapsBetween(list: Locator): Promise<number[]> {
   const boxes = await list.evaluateAll((items) => items.map((item) => item.getBoundingClientRect()));
@@ -18,11 +24,11 @@ async function gapsBetween(list: Locator): Promise<number[]> {
 
 test('consecutive cards stand 20 px apart, on a section page and on the rosary page', async ({ page }) => {
   await openApp(page);
-  await choose(page, 'الحياء من الإيمان', general.subtitle);
+  await choose(page, 'الحياء من الإيمان');
   await expect(cards(page)).toHaveCount(9);
   expect(await gapsBetween(cards(page))).toEqual(Array(8).fill(20));
   await choose(page, rosaryRow.label);
-  expect(await gapsBetween(page.locator('main li').filter({ has: page.locator('h2, p') }))).toEqual([20]);
+  expect(await gapsBetween(cards(page).filter({ has: page.locator('h2, p') }))).toEqual([20]);
 });
 
 test.describe('selection', () => {
@@ -30,7 +36,7 @@ test.describe('selection', () => {
 
   test('stays inside the paragraph where it began, and copies only its text', async ({ page }) => {
     await openApp(page);
-    await choose(page, 'ما يدخل الجنة', general.subtitle);
+    await choose(page, 'ما يدخل الجنة');
     const [first, second] = [page.locator('main p').nth(0), page.locator('main p').nth(1)];
     const from = (await first.boundingBox())!;
     await second.scrollIntoViewIfNeeded();
@@ -62,8 +68,7 @@ test.describe('selection', () => {
     page,
   }) => {
     await page.goto('/');
-    const notice = page.getByRole('dialog', { name: 'إشعار مؤقت' });
-    await expect(notice).toBeVisible();
+    await expect(notice(page)).toBeVisible();
     const selectable = (region: Locator) =>
       region.evaluate((root) =>
         [root, ...root.querySelectorAll('*')]
@@ -73,16 +78,15 @@ test.describe('selection', () => {
           .filter((el) => getComputedStyle(el).userSelect !== 'none')
           .map((el) => el.outerHTML.slice(0, 80)),
       );
-    expect(await selectable(notice)).toEqual([]);
-    await notice.getByRole('button', { name: 'تم' }).click();
+    expect(await selectable(notice(page))).toEqual([]);
+    await dismissNotice(page);
     for (const region of [page.locator('header'), page.locator('footer')])
       expect(await selectable(region)).toEqual([]);
     await openDrawer(page);
-    await drawer(page).getByRole('button', { name: general.subtitle }).click();
-    await drawer(page).getByRole('button', { name: occasions.subtitle }).click();
+    await expandAllGroups(page);
     expect(await selectable(page.locator('dialog[open]'))).toEqual([]);
     await drawer(page).getByRole('button', { name: rosaryRow.label, exact: true }).click();
-    await page.getByRole('button', { name: 'Count' }).click();
+    await countButton(page).click();
     expect(await selectable(page.locator('main'))).toEqual([]);
   });
 });
@@ -153,7 +157,7 @@ test('the drawer header title reads over its picture', async ({ page }) => {
 test('the frame draws its Arabic with the bundled Naskh font', async ({ page }) => {
   await page.addInitScript((key) => localStorage.removeItem(key), storageKey);
   await page.goto('/');
-  await expect(page.getByRole('dialog', { name: 'إشعار مؤقت' })).toBeVisible();
+  await expect(notice(page)).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('DOM.enable');
@@ -181,7 +185,7 @@ test('the frame draws its Arabic with the bundled Naskh font', async ({ page }) 
   await arabicIsNaskh('dialog[open] h2');
   await arabicIsNaskh('dialog[open] p');
   await arabicIsNaskh('dialog[open] button');
-  await page.getByRole('button', { name: 'تم' }).click();
+  await dismissNotice(page);
   await arabicIsNaskh('footer button');
   await openDrawer(page);
   await arabicIsNaskh('nav button[aria-expanded] span span:last-child');

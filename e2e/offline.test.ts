@@ -1,43 +1,26 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { lookup } from '../src/content';
 import type { TextSectionId } from '../src/sectionId';
+import { cards, choose, drawer, header, openApp, openDrawer } from './app';
+import { expect, precaches, reloadOffline, test } from './deploys';
 
-test.use({ serviceWorkers: 'allow' });
-
-const headerOf = (id: TextSectionId) => lookup(id)?.header ?? '';
-const drawer = (page: Page) => page.getByRole('navigation', { name: 'Sections' });
-const header = (page: Page) => page.locator('main h2');
-
-async function read(page: Page, group: RegExp, row: string, id: TextSectionId) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const heading = drawer(page).getByRole('button', { name: group });
-  if ((await heading.getAttribute('aria-expanded')) !== 'true') await heading.click();
-  await drawer(page).getByRole('button', { name: row, exact: true }).click();
-  await expect(drawer(page)).toBeHidden();
-  await expect(header(page)).toHaveText(headerOf(id), { useInnerText: true });
-  await expect(page.locator('main li').nth(1)).toBeVisible();
+async function read(page: Page, row: string, id: TextSectionId) {
+  await choose(page, row);
+  await expect(header(page)).toHaveText(lookup(id)?.header ?? '', { useInnerText: true });
+  await expect(cards(page).nth(1)).toBeVisible();
 }
 
-test('after one visit, the app starts and reads sections with no network', async ({ page, context }) => {
-  // A reader past the launches that show the notice.
-  await page.addInitScript(() => localStorage.setItem('tilvrane.startupCount', '100'));
-  await page.goto('/');
-  // Active means installed, and installing means the whole precache was fetched.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-    }
-  });
+test('after one visit, the app starts and reads sections with no network', async ({ page }) => {
+  await openApp(page);
+  await precaches(page);
 
-  await context.setOffline(true);
   const failed: string[] = [];
   page.on('requestfailed', (request) => failed.push(request.url()));
-  await page.reload();
+  await reloadOffline(page);
 
-  await expect(header(page)).toHaveText(headerOf('about'), { useInnerText: true });
-  await read(page, /^كلمات/, 'جنازة', 'funeral');
-  await read(page, /^Tilvrane/, 'الصلاة', 'prayer');
+  await expect(header(page)).toHaveText(lookup('about')?.header ?? '', { useInnerText: true });
+  await read(page, 'جنازة', 'funeral');
+  await read(page, 'الصلاة', 'prayer');
 
   const font = await page.evaluate(async () => {
     await document.fonts.ready;
@@ -47,7 +30,7 @@ test('after one visit, the app starts and reads sections with no network', async
   });
   expect(font).toContain('loaded');
   // The drawer's pictures come from the precache too.
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await openDrawer(page);
   const pictures = drawer(page).locator('img');
   await expect(pictures.first()).toBeVisible();
   for (const picture of await pictures.all()) {

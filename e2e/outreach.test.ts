@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { defaultStoreListingUrl } from '../src/outreach/storeListingUrl';
-import { openApp, watchForErrors } from './app';
+import { expect, openApp, rateButton, shareButton, test } from './app';
 
 declare global {
   interface Window {
@@ -32,15 +32,10 @@ for (const outcome of ['resolve', 'reject'] as const) {
   test(`share and rate hand over the store address, one request per press (platform ${outcome}s)`, async ({
     page,
   }) => {
-    const errors = watchForErrors(page);
     await recordRequests(page, outcome);
     await openApp(page);
     const before = await page.locator('main').innerHTML();
-    const bar = page.getByRole('contentinfo');
-    await bar.getByRole('button', { name: 'Share' }).click();
-    await bar.getByRole('button', { name: 'Share' }).click();
-    await bar.getByRole('button', { name: 'تقييم و اقتراحات' }).click();
-    await bar.getByRole('button', { name: 'تقييم و اقتراحات' }).click();
+    for (const button of [shareButton, shareButton, rateButton, rateButton]) await button(page).click();
 
     expect(await page.evaluate(() => window.shared)).toEqual([
       { text: defaultStoreListingUrl },
@@ -54,6 +49,5 @@ for (const outcome of ['resolve', 'reject'] as const) {
     expect(await page.locator('main').innerHTML()).toBe(before);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('navigation')).toHaveCount(0);
-    expect(errors).toEqual([]);
   });
 }

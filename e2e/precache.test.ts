@@ -1,10 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+// These tests read the build's files and open no page, so they need no browser.
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
 import { arabicFontFile } from '../scripts/plugins/arabicFont.ts';
-
-const dist = join(import.meta.dirname, '..', 'dist');
+import { dist } from './deploys';
 
 /** The URLs the built worker precaches, read from the manifest that generateSW writes into it. */
 function precached(): string[] {

@@ -1,26 +1,25 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { lookup } from '../src/content';
 import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
 import {
   cards,
   choose,
   drawer,
+  expandAllGroups,
+  expect,
+  general,
   header,
   menuButton,
+  occasions,
   openApp,
   openDrawer,
+  rateButton,
   scroller,
-  watchForErrors,
+  shareButton,
+  test,
 } from './app';
 
-let errors: string[] = [];
-test.beforeEach(async ({ page }) => {
-  errors = watchForErrors(page);
-  await openApp(page);
-});
-test.afterEach(() => expect(errors).toEqual([]));
-
-const [general, occasions] = drawerGroups as [(typeof drawerGroups)[0], (typeof drawerGroups)[0]];
+test.beforeEach(({ page }) => openApp(page));
 
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page);
@@ -41,8 +40,8 @@ test('starts on the about page under the title, on a black page, left to right',
   await expect(cards(page)).toHaveCount(2);
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
-  await expect(page.getByRole('contentinfo').getByRole('button', { name: 'تقييم و اقتراحات' })).toBeVisible();
-  await expect(page.getByRole('contentinfo').getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(rateButton(page)).toBeVisible();
+  await expect(shareButton(page)).toBeVisible();
   const menu = await menuButton(page).boundingBox();
   expect(menu!.x).toBeLessThan(40);
   await page.screenshot({ path: info.outputPath('start.png') });
@@ -59,10 +58,8 @@ test('the drawer first shows its header, two closed groups and the rosary row', 
   await expect(nav.getByRole('separator')).toHaveCount(2);
   await expect(nav.getByRole('button', { name: rosaryRow.label, exact: true })).toBeVisible();
   await expect(nav.getByRole('button', { name: general.rows[0]!.label })).toBeHidden();
-  await expect.poll(async () => (await nav.boundingBox())?.x).toBe(0);
 
-  await nav.getByRole('button', { name: general.subtitle }).click();
-  await nav.getByRole('button', { name: occasions.subtitle }).click();
+  await expandAllGroups(page);
   const rows = nav.getByRole('listitem');
   await expect(rows).toHaveText(
     [...general.rows, ...occasions.rows, rosaryRow].map((row) => row.label),
@@ -85,13 +82,13 @@ test('a group heading opens and closes its group without closing the drawer', as
   await expect(header(page)).toHaveText('﴿  هذا التطبيق ﴾', { useInnerText: true });
 });
 
-test('a swipe from the left edge opens the drawer, a swipe back closes it', async ({ page }) => {
+test('a swipe from the left edge opens the drawer, a swipe back closes it', async ({ page, errors }) => {
+  // The drawer's library cancels touch moves from a passive listener while it is closed; Chromium notes it.
+  errors.allow(/Unable to preventDefault inside passive event listener/);
   await swipe(page, { x: 4, y: 400 }, { x: 300, y: 400 });
   await expect(drawer(page)).toBeVisible();
   await swipe(page, { x: 280, y: 400 }, { x: 10, y: 400 });
   await expect(drawer(page)).toBeHidden();
-  // The drawer's library cancels touch moves from a passive listener while it is closed; Chromium notes it.
-  errors = errors.filter((error) => !/Unable to preventDefault inside passive event listener/.test(error));
 });
 
 test('a tap beside the drawer closes it and keeps the section', async ({ page }) => {
@@ -109,21 +106,16 @@ test('back closes the drawer and stays in the app', async ({ page }) => {
   expect(page.url()).toBe(address);
   await expect(header(page)).toBeVisible();
   // A row tap removes the drawer's entry too, so a later back gesture never meets a closed drawer's entry.
-  await choose(page, occasions.rows[2]!.label, occasions.subtitle);
+  await choose(page, occasions.rows[2]!.label);
   await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
 });
 
 test('every row shows its own section and closes the drawer', async ({ page }) => {
-  for (const [group, rows] of [
-    [general.subtitle, general.rows],
-    [occasions.subtitle, occasions.rows],
-  ] as const) {
-    for (const row of rows) {
-      const section = lookup(row.selects)!;
-      await choose(page, row.label, group);
-      await expect(header(page)).toHaveText(section.header, { useInnerText: true });
-      await expect(cards(page)).toHaveCount(section.paragraphs.length + 1);
-    }
+  for (const row of drawerGroups.flatMap((group) => group.rows)) {
+    const section = lookup(row.selects)!;
+    await choose(page, row.label);
+    await expect(header(page)).toHaveText(section.header, { useInnerText: true });
+    await expect(cards(page)).toHaveCount(section.paragraphs.length + 1);
   }
   await choose(page, rosaryRow.label);
   await expect(header(page)).toHaveText('سُبحتي');
@@ -134,13 +126,13 @@ test.describe('on a device set to Arabic', () => {
   test('keeps the layout left to right: menu button and drawer at the left', async ({ page }) => {
     const menu = await menuButton(page).boundingBox();
     expect(menu!.x).toBeLessThan(40);
+    // openDrawer waits for the drawer to come to rest against the left edge.
     await openDrawer(page);
-    await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
   });
 });
 
 test('a text that ends with a line break shows an empty last line', async ({ page }) => {
-  await choose(page, occasions.rows[1]!.label, occasions.subtitle);
+  await choose(page, occasions.rows[1]!.label);
   const last = page.locator('main p').last();
   const { textBottom, blockBottom, lineHeight } = await last.evaluate((p) => {
     const range = document.createRange();
@@ -156,19 +148,17 @@ test('a text that ends with a line break shows an empty last line', async ({ pag
 });
 
 test.describe('the scroll offset', () => {
-  const offset = () => scroller;
-
   test('is kept between two long pages and clamped on a short one', async ({ page }) => {
-    await choose(page, 'الأدب مع الله', general.subtitle);
-    await offset()(page).evaluate((el) => (el.scrollTop = 1500));
-    await choose(page, 'الصلاة', general.subtitle);
+    await choose(page, 'الأدب مع الله');
+    await scroller(page).evaluate((el) => (el.scrollTop = 1500));
+    await choose(page, 'الصلاة');
     await expect(header(page)).toHaveText('﴿ الصلاة ﴾');
-    expect(await offset()(page).evaluate((el) => el.scrollTop)).toBe(1500);
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(1500);
 
-    await choose(page, 'الأدب مع الله', general.subtitle);
-    await offset()(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await choose(page, 'في التوحيد', general.subtitle);
-    const { top, max } = await offset()(page).evaluate((el) => ({
+    await choose(page, 'الأدب مع الله');
+    await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await choose(page, 'في التوحيد');
+    const { top, max } = await scroller(page).evaluate((el) => ({
       top: el.scrollTop,
       max: el.scrollHeight - el.clientHeight,
     }));
@@ -192,7 +182,7 @@ test.describe('selecting text', () => {
   }
 
   test('works in a selectable paragraph and copies', async ({ page }) => {
-    await choose(page, 'ما يدخل الجنة', general.subtitle);
+    await choose(page, 'ما يدخل الجنة');
     const paragraph = page.locator('main p').first();
     const selected = await dragAcross(page, paragraph);
     expect(selected.length).toBeGreaterThan(5);
@@ -205,7 +195,7 @@ test.describe('selecting text', () => {
   test('selects nothing in a plain paragraph or a header', async ({ page }) => {
     expect(await dragAcross(page, page.locator('main p').first())).toBe('');
     expect(await dragAcross(page, header(page))).toBe('');
-    await choose(page, 'ما يدخل الجنة', general.subtitle);
+    await choose(page, 'ما يدخل الجنة');
     expect(await dragAcross(page, header(page))).toBe('');
   });
 });

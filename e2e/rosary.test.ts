@@ -1,18 +1,21 @@
-import { expect, test } from '@playwright/test';
-import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
-import { choose, header, openApp, scroller, watchForErrors } from './app';
+import { rosaryRow } from '../src/home/drawerRows';
+import {
+  choose,
+  count,
+  countButton,
+  expect,
+  general,
+  header,
+  openApp,
+  resetButton,
+  scroller,
+  test,
+} from './app';
 
-let errors: string[] = [];
 test.beforeEach(async ({ page }) => {
-  errors = watchForErrors(page);
   await openApp(page);
   await choose(page, rosaryRow.label);
 });
-test.afterEach(() => expect(errors).toEqual([]));
-
-const count = (page: import('@playwright/test').Page) => page.locator('main li p');
-const countButton = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'Count' });
-const resetButton = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'Reset' });
 
 test('counts, resets and lays out its six entries', async ({ page }, info) => {
   await expect(header(page)).toHaveText('سُبحتي');
@@ -25,15 +28,15 @@ test('counts, resets and lays out its six entries', async ({ page }, info) => {
   await resetButton(page).click();
   await expect(count(page)).toHaveText('0');
 
-  await expect(page.locator('main ul > li')).toHaveCount(6);
-  const row = (await page.locator('main ul > li').nth(3).boundingBox())!;
+  const entries = page.locator('main ul > li');
+  await expect(entries).toHaveCount(6);
+  const row = (await entries.nth(3).boundingBox())!;
   const reset = (await resetButton(page).boundingBox())!;
   const left = reset.x - row.x;
   const right = row.x + row.width - (reset.x + reset.width);
   expect(left / right).toBeCloseTo(1 / 8, 1);
-  const gap = (await page.locator('main ul > li').nth(4).boundingBox())!;
-  expect(gap.height).toBe(40);
-  expect((await page.locator('main ul > li').nth(2).boundingBox())!.height).toBe(80);
+  expect((await entries.nth(4).boundingBox())!.height).toBe(40);
+  expect((await entries.nth(2).boundingBox())!.height).toBe(80);
 });
 
 test('counts every press of a burst between two frames', async ({ page }) => {
@@ -45,8 +48,7 @@ test('counts every press of a burst between two frames', async ({ page }) => {
 
 test('keeps the count across sections and loses it on a restart', async ({ page }) => {
   for (let i = 0; i < 7; i++) await countButton(page).click();
-  const general = drawerGroups[0]!;
-  await choose(page, general.rows[1]!.label, general.subtitle);
+  await choose(page, general.rows[1]!.label);
   await choose(page, rosaryRow.label);
   await expect(count(page)).toHaveText('7');
   await page.reload();

@@ -1,6 +1,15 @@
-import { expect, test } from '@playwright/test';
 import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
-import { choose, openDrawer, watchForErrors } from './app';
+import {
+  choose,
+  countButton,
+  dismissNotice,
+  expect,
+  notice,
+  openDrawer,
+  rateButton,
+  shareButton,
+  test,
+} from './app';
 
 declare global {
   interface Window {
@@ -12,7 +21,6 @@ test('a whole session stays on the app origin and breaks no content security rul
   page,
   baseURL,
 }) => {
-  const errors = watchForErrors(page);
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
   await page.addInitScript(() => {
@@ -31,16 +39,13 @@ test('a whole session stays on the app origin and breaks no content security rul
   expect(csp).toContain("object-src 'none'");
   expect(csp).toContain("base-uri 'none'");
 
-  const notice = page.getByRole('dialog', { name: 'إشعار مؤقت' });
-  await expect(notice).toBeVisible();
-  await notice.getByRole('button', { name: 'تم' }).click();
-  for (const group of drawerGroups) {
-    for (const row of group.rows) await choose(page, row.label, group.subtitle);
-  }
-  await choose(page, rosaryRow.label);
-  await page.getByRole('button', { name: 'Count' }).click();
-  await page.getByRole('contentinfo').getByRole('button', { name: 'Share' }).click();
-  await page.getByRole('contentinfo').getByRole('button', { name: 'تقييم و اقتراحات' }).click();
+  await expect(notice(page)).toBeVisible();
+  await dismissNotice(page);
+  for (const row of [...drawerGroups.flatMap((group) => group.rows), rosaryRow])
+    await choose(page, row.label);
+  await countButton(page).click();
+  await shareButton(page).click();
+  await rateButton(page).click();
   await openDrawer(page);
 
   const origin = new URL(baseURL!).origin;
@@ -48,7 +53,6 @@ test('a whole session stays on the app origin and breaks no content security rul
   expect(elsewhere).toEqual([]);
   expect(requests.length).toBeGreaterThan(3);
   expect(await page.evaluate(() => window.violations)).toEqual([]);
-  expect(errors).toEqual([]);
   test.info().annotations.push({
     type: 'requests',
     description: [...new Set(requests.map((url) => new URL(url).pathname))].join(' '),

@@ -4,7 +4,7 @@ import { appName } from '../appName';
 import playstore from '../assets/playstore.png';
 import sob7a from '../assets/sob7a.JPG';
 import type { SectionId } from '../sectionId';
-import { Icon, ripple, useModal } from '../theme';
+import { Icon, modal, ripple, useModal } from '../theme';
 import { trackDrawerDrag, type DrawerDrag } from './drawerDrag';
 import styles from './drawer.module.css';
 import { drawerGroups, rosaryRow, type DrawerGroup, type DrawerRow } from './drawerRows';
@@ -100,8 +100,7 @@ export function NavigationDrawer({ open, onOpen, onClose, onSelect }: Navigation
       )}
       <dialog
         ref={dialogRef}
-        class={styles.drawer}
-        autofocus
+        class={`${modal.modal} ${styles.drawer}`}
         tabIndex={-1}
         aria-label="Navigation menu"
         onClose={onDialogClose}

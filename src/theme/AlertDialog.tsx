@@ -1,5 +1,6 @@
 import { useId } from 'preact/hooks';
 import styles from './alertDialog.module.css';
+import modal from './modal.module.css';
 import { TextButton } from './buttons';
 import { useModal } from './useModal';
 
@@ -18,9 +19,7 @@ export function AlertDialog({ open, title, message, action, onClose }: AlertDial
   return (
     <dialog
       ref={dialogRef}
-      class={styles.dialog}
-      // The dialog itself takes the focus, as Material's does, rather than lighting up its button.
-      autofocus
+      class={`${modal.modal} ${styles.dialog}`}
       tabIndex={-1}
       aria-labelledby={`${id}-title`}
       aria-describedby={`${id}-message`}

@@ -9,4 +9,5 @@ export { Fab, TextButton } from './buttons';
 export { Icon, type IconName } from './Icon';
 export { HeaderCard, ParagraphCard, SectionCard, selectableClass } from './SectionCard';
 export { useModal } from './useModal';
+export { default as modal } from './modal.module.css';
 export { default as ripple } from './ripple.module.css';

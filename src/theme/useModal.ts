@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 
 /**
- * Drives a `<dialog>` from an `open` flag: shown with `showModal()` (the browser makes the page behind
+ * Drives a `<dialog>` (focusable: `tabIndex={-1}`) from an `open` flag: shown with `showModal()` (the browser makes the page behind
  * inert, moves focus in and back out, and closes it on Escape), closed when the flag drops. Every way
  * the browser or the reader closes it reaches `onClose`, so the flag stays the one source of truth.
  */
@@ -15,8 +15,12 @@ export function useModal(open: boolean, onClose: () => void) {
   useLayoutEffect(() => {
     const dialog = dialogRef.current;
     if (!dialog) return;
-    if (open && !dialog.open) dialog.showModal();
-    else if (!open && dialog.open) dialog.close();
+    if (open && !dialog.open) {
+      dialog.showModal();
+      // The dialog itself takes the focus, as Material's do, rather than lighting up its first button;
+      // Chromium ignores `autofocus` on the dialog element.
+      dialog.focus();
+    } else if (!open && dialog.open) dialog.close();
   }, [open]);
 
   const onDialogClose = () => onCloseRef.current();

@@ -1,61 +1,40 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer as createHttpServer, type Server } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { SettingError } from './settings';
 
-export async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function reachable(url: string, deadline: number): Promise<void> {
-  for (;;) {
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error(`${url} did not answer in time`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/** `vite preview` of the production build in `outDir`; stop it with `kill()`. */
-export async function previewBuild(root: string, outDir: string, port: number): Promise<ChildProcess> {
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const args = [vite, 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'];
-  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  try {
-    await reachable(`http://localhost:${port}/`, Date.now() + 30_000);
-  } catch (error) {
-    child.kill();
-    throw error;
-  }
-  return child;
+export interface StaticServer {
+  readonly origin: string;
+  close(): Promise<void>;
 }
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.json': 'application/json',
   '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
 };
 
-/** A static server for the reference pages, on an origin of their own (the app's worker is not theirs). */
-export async function serveStatic(dir: string, port: number): Promise<Server> {
-  const server = createHttpServer(async (request, response) => {
-    const path = normalize(join(dir, decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)));
-    if (!path.startsWith(dir + sep)) {
+/**
+ * Serves `dir` on 127.0.0.1: on `port`, or on one the system picks when it is 0. The bench measures
+ * only servers it started itself, so a port already taken stops the run instead of being reused.
+ * Both subjects get this same server, so neither gains from headers or compression the other lacks.
+ */
+export async function serveStatic(dir: string, port: number, host = '127.0.0.1'): Promise<StaticServer> {
+  const root = resolve(dir);
+  const server = createServer(async (request, response) => {
+    let pathname = new URL(request.url ?? '/', 'http://bench').pathname;
+    if (pathname.endsWith('/')) pathname += 'index.html';
+    const path = normalize(join(root, decodeURIComponent(pathname)));
+    if (!path.startsWith(root + sep)) {
       response.writeHead(403).end();
       return;
     }
@@ -66,11 +45,30 @@ export async function serveStatic(dir: string, port: number): Promise<Server> {
       return;
     }
     response.writeHead(200, {
-      'Content-Type': types[extname(path)] ?? 'application/octet-stream',
-      'Cache-Control': 'max-age=3600',
+      'Content-Type': types[extname(path).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
     });
     createReadStream(path).pipe(response);
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  return server;
+  await new Promise<void>((done, fail) => {
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      fail(
+        error.code === 'EADDRINUSE'
+          ? new SettingError(
+              `port ${port} on ${host} is taken; the bench serves only from a port it can bind`,
+            )
+          : error,
+      ),
+    );
+    server.listen(port, host, done);
+  });
+  const { port: bound } = server.address() as AddressInfo;
+  return {
+    origin: `http://${host}:${bound}`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
 }

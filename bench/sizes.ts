@@ -1,42 +1,52 @@
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export interface TransferSizes {
-  initialScript: number;
-  css: number;
-  font: number;
-  precache: number;
+export const gzipBytes = async (file: string) => gzipSync(await readFile(file), { level: 9 }).length;
+
+/** Formats that are compressed already: gzip may make them larger, so they count as the smaller of the two. */
+const compressed = new Set(['.woff2', '.woff', '.png', '.jpg', '.jpeg', '.gif', '.webp', '.avif']);
+
+export const precacheRule =
+  'gzip -9 of each file; woff2, png and JPG count as the smaller of their own size and their gzip';
+
+export interface PrecachedFile {
+  url: string;
+  bytes: number;
+  gzip: number;
+  counted: number;
 }
 
-const gzipped = async (file: string) => gzipSync(await readFile(file), { level: 9 }).length;
-
-async function total(dist: string, urls: string[]): Promise<number> {
+/** The gzip size of the scripts the page loads before the app runs: its entry and module preloads. */
+export async function initialScriptBytes(dist: string): Promise<number> {
+  const html = await readFile(join(dist, 'index.html'), 'utf8');
+  const urls = [
+    ...html.matchAll(/<script[^>]*\bsrc="\/?([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/?([^"]+)"/g),
+  ].map((match) => match[1] ?? '');
+  if (urls.length === 0) throw new Error(`${dist}/index.html loads no script`);
   let sum = 0;
-  for (const url of new Set(urls)) sum += await gzipped(join(dist, url));
+  for (const url of new Set(urls)) sum += await gzipBytes(join(dist, url));
   return sum;
 }
 
-/**
- * Gzip sizes of what the build sends: the scripts the HTML loads before the app runs (entry and
- * module preloads), its style sheets, the Arabic font, and every file the worker precaches.
- */
-export async function transferSizes(dist: string): Promise<TransferSizes> {
-  const html = await readFile(join(dist, 'index.html'), 'utf8');
-  const attr = (pattern: RegExp) =>
-    [...html.matchAll(pattern)].map((match) => (match[1] ?? '').replace(/^\//, ''));
-  const scripts = [
-    ...attr(/<script[^>]*\bsrc="([^"]+)"/g),
-    ...attr(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
-  ];
-  const styles = attr(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g);
-  const fonts = attr(/<link[^>]*rel="preload"[^>]*href="([^"]+\.woff2)"/g);
+/** Every file of the worker's precache manifest with its counted size, by `precacheRule`. */
+export async function precachedFiles(dist: string): Promise<PrecachedFile[]> {
   const worker = await readFile(join(dist, 'sw.js'), 'utf8');
-  const precached = [...worker.matchAll(/\burl:\s*"([^"]+)"/g)].map((match) => match[1] ?? '');
-  return {
-    initialScript: await total(dist, scripts),
-    css: await total(dist, styles),
-    font: await total(dist, fonts),
-    precache: await total(dist, precached),
-  };
+  // Entries are `{ url, revision }` in either order, quoted keys or not, as generateSW or injectManifest write them.
+  const key = (name: string) => `"?${name}"?\\s*:\\s*`;
+  const revision = `${key('revision')}(?:null|"[^"]*")`;
+  const url = `${key('url')}"([^"]+)"`;
+  const entry = new RegExp(`\\{\\s*(?:${url}\\s*,\\s*${revision}|${revision}\\s*,\\s*${url})\\s*\\}`, 'g');
+  const urls = [...worker.matchAll(entry)].map((match) => match[1] ?? match[2] ?? '');
+  if (urls.length === 0) throw new Error(`${dist}/sw.js has no precache manifest the bench can read`);
+  const files: PrecachedFile[] = [];
+  for (const url of new Set(urls)) {
+    const content = await readFile(join(dist, url));
+    const bytes = content.length;
+    const gzip = gzipSync(content, { level: 9 }).length;
+    const counted = compressed.has(extname(url).toLowerCase()) ? Math.min(bytes, gzip) : gzip;
+    files.push({ url, bytes, gzip, counted });
+  }
+  return files;
 }

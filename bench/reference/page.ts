@@ -1,0 +1,241 @@
+/*
+ * The plain reference page's script: the app's prerendered markup driven by hand, with no framework.
+ * Each tap makes the DOM changes the app makes for it, in the same way (cards updated in place between
+ * text sections, replaced to and from the rosary), so that a tap's cost beside the app's is the
+ * framework's share. Built by Vite beside the app, so the CSS module names are the app's own.
+ */
+import add from '@material-design-icons/svg/filled/add.svg?raw';
+import refresh from '@material-design-icons/svg/filled/refresh.svg?raw';
+import { lookup } from '../../src/content';
+import drawerStyles from '../../src/home/drawer.module.css';
+import { drawerGroups, rosaryRow } from '../../src/home/drawerRows';
+import homeStyles from '../../src/home/home.module.css';
+import { launchCountKey } from '../../src/notice/launchCount';
+import { preferenceKeyPrefix } from '../../src/platform/preferences';
+import rosaryStyles from '../../src/rosary/rosary.module.css';
+import type { SectionId } from '../../src/sectionId';
+import buttonStyles from '../../src/theme/buttons.module.css';
+import rippleStyles from '../../src/theme/ripple.module.css';
+import cardStyles from '../../src/theme/sectionCard.module.css';
+import blockStyles from '../../src/theme/textBlock.module.css';
+import textStyles from '../../src/theme/textStyles.module.css';
+
+const svgNamespace = 'http://www.w3.org/2000/svg';
+
+const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
+
+function required<T extends Element>(selector: string, within: ParentNode = document): T {
+  const found = within.querySelector<T>(selector);
+  if (!found) throw new Error(`the page has no ${selector}`);
+  return found;
+}
+
+function element(tag: string, attributes: Record<string, string>, ...children: Node[]): HTMLElement {
+  const created = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) created.setAttribute(name, value);
+  created.append(...children);
+  return created;
+}
+
+function icon(svg: string, size: number): SVGElement {
+  const d = /<path d="([^"]+)"\/>/.exec(svg)?.[1] ?? '';
+  const attributes = {
+    width: String(size),
+    height: String(size),
+    viewBox: '0 0 24 24',
+    fill: 'currentColor',
+    'aria-hidden': 'true',
+    focusable: 'false',
+  };
+  const root = document.createElementNS(svgNamespace, 'svg');
+  for (const [name, value] of Object.entries(attributes)) root.setAttribute(name, value);
+  const path = document.createElementNS(svgNamespace, 'path');
+  path.setAttribute('d', d);
+  root.append(path);
+  return root;
+}
+
+const card = (...children: Node[]) => element('li', { class: cardStyles.sectionCard ?? '' }, ...children);
+
+const headerClass = classes(blockStyles.textBlock, blockStyles.centred, textStyles.headingStyle);
+
+const headerCard = (text: string) =>
+  card(element('h2', { dir: 'rtl', lang: 'ar', class: headerClass }, document.createTextNode(text)));
+
+interface ParagraphView {
+  text: string;
+  className: string;
+}
+
+const paragraphCard = ({ text, className }: ParagraphView) =>
+  card(element('p', { dir: 'rtl', lang: 'ar', class: className }, document.createTextNode(text)));
+
+function paragraphViews(id: SectionId): { header: string; paragraphs: ParagraphView[] } {
+  const section = id === 'rosary' ? undefined : lookup(id);
+  if (!section) throw new Error(`no section ${id}`);
+  return {
+    header: section.header,
+    paragraphs: section.paragraphs.map((paragraph) => ({
+      text: paragraph.text,
+      className: classes(
+        blockStyles.textBlock,
+        paragraph.alignment === 'justified' ? blockStyles.justified : blockStyles.centred,
+        paragraph.selectable && blockStyles.selectable,
+        paragraph.text.endsWith('\n') && blockStyles.endsWithLineBreak,
+        textStyles.bodyStyle,
+      ),
+    })),
+  };
+}
+
+const page = required<HTMLElement>(`.${homeStyles.page}`);
+const list = required<HTMLUListElement>(`.${homeStyles.cards}`);
+const drawer = required<HTMLDialogElement>('dialog[aria-label="Navigation menu"]');
+const menuButton = required<HTMLButtonElement>('button[aria-label="Open navigation menu"]');
+
+let shown: 'text' | 'rosary' = 'text';
+let count = 0;
+let countText: Text | null = null;
+
+/** Between two text sections: the cards that are there take the new texts, the rest come or go. */
+function showText(id: SectionId): void {
+  const { header, paragraphs } = paragraphViews(id);
+  if (shown === 'rosary') {
+    list.replaceChildren(headerCard(header), ...paragraphs.map(paragraphCard));
+    shown = 'text';
+    countText = null;
+    return;
+  }
+  const cards = list.children;
+  const headerText = cards[0]?.firstChild?.firstChild as Text;
+  if (headerText.data !== header) headerText.data = header;
+  paragraphs.forEach((paragraph, index) => {
+    const existing = cards[index + 1]?.firstChild as HTMLElement | undefined;
+    if (!existing) {
+      list.append(paragraphCard(paragraph));
+      return;
+    }
+    if (existing.getAttribute('class') !== paragraph.className) {
+      existing.setAttribute('class', paragraph.className);
+    }
+    const text = existing.firstChild as Text;
+    if (text.data !== paragraph.text) text.data = paragraph.text;
+  });
+  while (cards.length > paragraphs.length + 1) list.lastElementChild?.remove();
+}
+
+function fab(size: 'small' | 'large', name: string, svg: string, onClick: () => void): HTMLElement {
+  const button = element(
+    'button',
+    {
+      type: 'button',
+      class: `${buttonStyles.fab} ${buttonStyles[size]} ${rippleStyles.ripple} ${rosaryStyles.button ?? ''}`,
+      'aria-label': name,
+    },
+    icon(svg, 35),
+  );
+  button.addEventListener('click', onClick);
+  return button;
+}
+
+const setCount = (value: number) => {
+  count = value;
+  if (countText) countText.data = String(count);
+};
+
+function showRosary(): void {
+  if (shown === 'rosary') return;
+  countText = document.createTextNode(String(count));
+  const countClass = `${rosaryStyles.count} ${textStyles.counterStyle}`;
+  list.replaceChildren(
+    headerCard(rosaryRow.label),
+    card(element('p', { class: countClass, 'aria-live': 'polite' }, countText)),
+    element('li', { class: rosaryStyles.gap80 ?? '', 'aria-hidden': 'true' }),
+    element(
+      'li',
+      { class: rosaryStyles.resetRow ?? '' },
+      fab('small', 'Reset', refresh, () => setCount(0)),
+    ),
+    element('li', { class: rosaryStyles.gap40 ?? '', 'aria-hidden': 'true' }),
+    element(
+      'li',
+      { class: rosaryStyles.countRow ?? '' },
+      fab('large', 'Count', add, () => setCount(count + 1)),
+    ),
+  );
+  shown = 'rosary';
+}
+
+// The drawer: a history entry while it is open, the edge strip while it is closed.
+const layer = 'reference-drawer';
+let drawerOpen = false;
+const edge = element('div', {
+  class: drawerStyles.edge ?? '',
+  'data-drawer-edge': 'true',
+  'aria-hidden': 'true',
+});
+
+function openDrawer(): void {
+  if (drawerOpen) return;
+  drawerOpen = true;
+  edge.remove();
+  drawer.showModal();
+  history.pushState({ layer }, '');
+}
+
+function closeDrawer(): void {
+  if (!drawerOpen) return;
+  drawerOpen = false;
+  page.insertBefore(edge, drawer);
+  if (drawer.open) drawer.close();
+  if ((history.state as { layer?: string } | null)?.layer === layer) history.back();
+}
+
+menuButton.addEventListener('click', openDrawer);
+drawer.addEventListener('close', closeDrawer);
+drawer.addEventListener('click', (event) => {
+  if (event.target !== drawer) return;
+  const box = drawer.getBoundingClientRect();
+  const inside =
+    event.clientX >= box.left &&
+    event.clientX <= box.right &&
+    event.clientY >= box.top &&
+    event.clientY <= box.bottom;
+  if (!inside) closeDrawer();
+});
+addEventListener('popstate', () => {
+  if (drawerOpen && (history.state as { layer?: string } | null)?.layer !== layer) closeDrawer();
+});
+
+const groups = [...drawer.querySelectorAll<HTMLElement>(`.${drawerStyles.groupHeading}`)];
+groups.forEach((heading) => {
+  const group = heading.parentElement!;
+  const collapse = required<HTMLElement>(`.${drawerStyles.collapse}`, group);
+  let open = false;
+  heading.addEventListener('click', () => {
+    open = !open;
+    const groupClass = open ? drawerStyles.openGroup : drawerStyles.closedGroup;
+    if (groupClass) group.setAttribute('class', groupClass);
+    else group.removeAttribute('class');
+    heading.setAttribute('aria-expanded', String(open));
+    collapse.inert = !open;
+  });
+});
+
+const rows = [...drawer.querySelectorAll<HTMLButtonElement>(`.${drawerStyles.row}`)];
+const targets = [...drawerGroups.flatMap((group) => group.rows), rosaryRow];
+if (rows.length !== targets.length) throw new Error(`${rows.length} drawer rows, ${targets.length} sections`);
+rows.forEach((row, index) => {
+  const id = targets[index]!.selects;
+  row.addEventListener('click', () => {
+    if (id === 'rosary') showRosary();
+    else showText(id);
+    closeDrawer();
+  });
+});
+
+// The launch count the app keeps (the app also holds a Web Lock around it).
+const launches = preferenceKeyPrefix + launchCountKey;
+localStorage.setItem(launches, String(Number(localStorage.getItem(launches) ?? 0) + 1));
+
+page.insertBefore(edge, drawer);

@@ -1,0 +1,49 @@
+import { cp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { build } from 'vite';
+
+const appEntry = /<script type="module" crossorigin src="\/assets\/index-[^"]+\.js"><\/script>/g;
+
+/**
+ * Writes the reference site into `siteDir`: the app's built index.html (its prerendered markup, inlined
+ * style and policy) with the app's script swapped for the plain one, beside copies of the build's
+ * assets, and no service worker. Answers the path of the plain script.
+ */
+export async function writeReferenceSite(root: string, dist: string, siteDir: string): Promise<string> {
+  await rm(siteDir, { recursive: true, force: true });
+  await mkdir(siteDir, { recursive: true });
+  const scriptDir = join(siteDir, '.script');
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      outDir: scriptDir,
+      emptyOutDir: true,
+      modulePreload: false,
+      // For the profiles of missed taps; the page never names the map, so the script is as without it.
+      sourcemap: 'hidden',
+      rollupOptions: {
+        input: join(root, 'bench', 'reference', 'page.ts'),
+        output: { entryFileNames: 'reference.js' },
+      },
+    },
+  });
+  for (const name of ['reference.js', 'reference.js.map']) {
+    await cp(join(scriptDir, name), join(siteDir, name));
+  }
+  await rm(scriptDir, { recursive: true, force: true });
+  await cp(join(dist, 'assets'), join(siteDir, 'assets'), { recursive: true });
+
+  const html = await readFile(join(dist, 'index.html'), 'utf8');
+  const entries = html.match(appEntry) ?? [];
+  if (entries.length !== 1) {
+    throw new Error(`expected one app entry script in ${dist}/index.html, found ${entries.length}`);
+  }
+  await writeFile(
+    join(siteDir, 'index.html'),
+    html.replace(appEntry, '<script type="module" crossorigin src="/reference.js"></script>'),
+  );
+  return join(siteDir, 'reference.js');
+}

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { figureRow, median } from './report';
+
+describe('median', () => {
+  it.each([
+    [[], null],
+    [[3], 3],
+    [[5, 1, 3], 3],
+    [[4, 1, 3, 2], 2.5],
+  ])('of %j is %j', (values, middle) => expect(median(values)).toBe(middle));
+});
+
+describe('a figure against its target', () => {
+  it.each([
+    // A tap: app ≤ 1.3 × reference.
+    ['countTap', [52], [40], true],
+    ['countTap', [53], [40], false],
+    ['countTap', [40], [], false],
+    // Blocking time: app ≤ reference + 50 ms, with a reference of 0 too.
+    ['blockingTime', [50], [0], true],
+    ['blockingTime', [51], [0], false],
+    // Sizes: app ≤ the limit, whatever the reference.
+    ['initialScript', [60], [80], true],
+    ['precache', [200.1], [], false],
+    // Shown without a target.
+    ['firstPaint', [900], [100], null],
+  ] as const)('%s: app %j beside %j is met: %j', (key, app, reference, met) =>
+    expect(figureRow(key, { app: [...app], reference: [...reference] }).met).toBe(met),
+  );
+
+  it('takes medians of the rounds and their ratio', () => {
+    const row = figureRow('menuTap', { app: [100, 300, 120], reference: [100, 80, 90] });
+    expect(row).toMatchObject({ app: 120, reference: 90, target: '≤ 1.3 × reference', met: false });
+    expect(row.ratio).toBeCloseTo(120 / 90);
+  });
+});

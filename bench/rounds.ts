@@ -1,0 +1,81 @@
+import type { Browser, BrowserContext } from '@playwright/test';
+import {
+  drivenPage,
+  heapAfterCollection,
+  phoneContext,
+  slowCpu,
+  TapTimer,
+  untilQuiet,
+  type Driven,
+  type Loading,
+  type TapTiming,
+} from './browser';
+import { drawerSectionIds, ready, tappedSections, tapSequence, visit } from './drive';
+import { bothAtOnce, bySubject, tapKeys, type BySubject, type SubjectName, type TapKey } from './targets';
+
+export interface Round {
+  loading: Loading;
+  taps: Record<TapKey, TapTiming>;
+  /** MB */
+  heap: number;
+}
+
+interface Measured {
+  context: BrowserContext;
+  driven: Driven;
+  loading: Loading;
+  taps: Record<TapKey, TapTiming>;
+}
+
+/** A reader's first visit on a fresh page, CPU slowed: the load until quiet, then the measured taps. */
+async function measure(browser: Browser, origin: string): Promise<Measured> {
+  const context = await phoneContext(browser);
+  try {
+    const driven = await drivenPage(context);
+    const { page } = driven;
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const loading = await untilQuiet(page);
+    await ready(page);
+    await page.evaluate(() => document.fonts.ready);
+    const timer = new TapTimer<TapKey>(driven);
+    await tapSequence(driven, (key, target) => timer.tap(key, target));
+    const timings = await timer.timings();
+    const taps = Object.fromEntries(
+      tapKeys.map((key) => {
+        const timing = timings.get(key);
+        if (!timing) throw new Error(`the round made no tap ${key}`);
+        return [key, timing];
+      }),
+    ) as Record<TapKey, TapTiming>;
+    return { context, driven, loading, taps };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/** Visits every section the taps did not show, at full speed, and answers the heap after them, in MB. */
+async function heapAfterAllSections(driven: Driven): Promise<number> {
+  await slowCpu(driven, 1);
+  for (const id of drawerSectionIds) if (!tappedSections.includes(id)) await visit(driven, id);
+  return (await heapAfterCollection(driven)) / 1e6;
+}
+
+/**
+ * One round: each subject measured on its own, in `order`; then both walk through the other
+ * sections side by side, as nothing is timed there and the heap is read after a full collection.
+ */
+export async function round(browser: Browser, origins: BySubject<string>, order: readonly SubjectName[]) {
+  const measured: Partial<BySubject<Measured>> = {};
+  try {
+    for (const name of order) measured[name] = await measure(browser, origins[name]);
+    const heaps = await bothAtOnce((name) => heapAfterAllSections(measured[name]!.driven));
+    return bySubject<Round>((name) => ({
+      loading: measured[name]!.loading,
+      taps: measured[name]!.taps,
+      heap: heaps[name],
+    }));
+  } finally {
+    for (const each of Object.values(measured)) await each.context.close();
+  }
+}

@@ -1,0 +1,56 @@
+/** The two pages measured side by side in every round. */
+export const subjectNames = ['app', 'reference'] as const;
+export type SubjectName = (typeof subjectNames)[number];
+export type BySubject<T> = Record<SubjectName, T>;
+
+export type Limit =
+  /** app ≤ factor × reference */
+  | { kind: 'ratio'; factor: number }
+  /** app ≤ reference + margin */
+  | { kind: 'margin'; margin: number }
+  /** app ≤ most, whatever the reference */
+  | { kind: 'most'; most: number };
+
+export interface Figure {
+  readonly label: string;
+  /** kB and MB are 1000 and 1000² bytes. */
+  readonly unit: 'ms' | 'kB' | 'MB';
+  /** `null`: shown for context, with no target. */
+  readonly limit: Limit | null;
+}
+
+/** Every figure of the run, in the table's order, with its target. */
+export const targets = {
+  menuTap: { label: 'tap: menu → drawer open', unit: 'ms', limit: { kind: 'ratio', factor: 1.3 } },
+  groupTap: { label: 'tap: first expand of a group', unit: 'ms', limit: { kind: 'ratio', factor: 1.3 } },
+  shortRowTap: { label: 'tap: row → divineOneness', unit: 'ms', limit: { kind: 'ratio', factor: 1.3 } },
+  longestRowTap: { label: 'tap: row → courtesyWithGod', unit: 'ms', limit: { kind: 'ratio', factor: 1.3 } },
+  rosaryRowTap: { label: 'tap: rosary row → rosary page', unit: 'ms', limit: { kind: 'ratio', factor: 1.3 } },
+  countTap: { label: 'tap: count button', unit: 'ms', limit: { kind: 'ratio', factor: 1.3 } },
+  blockingTime: {
+    label: 'total blocking time, navigation → quiet',
+    unit: 'ms',
+    limit: { kind: 'margin', margin: 50 },
+  },
+  firstPaint: { label: 'first contentful paint (cold)', unit: 'ms', limit: null },
+  initialScript: { label: 'initial script (gzip)', unit: 'kB', limit: { kind: 'most', most: 60 } },
+  precache: { label: 'whole precache (gzip)', unit: 'kB', limit: { kind: 'most', most: 200 } },
+  heap: { label: 'JS heap after all 19 sections', unit: 'MB', limit: { kind: 'ratio', factor: 1.5 } },
+} as const satisfies Record<string, Figure>;
+
+export type FigureKey = keyof typeof targets;
+export type TapKey = Extract<FigureKey, `${string}Tap`>;
+
+export const figureKeys = Object.keys(targets) as FigureKey[];
+export const tapKeys = figureKeys.filter((key): key is TapKey => key.endsWith('Tap'));
+
+export const bySubject = <T>(make: (name: SubjectName) => T): BySubject<T> => ({
+  app: make('app'),
+  reference: make('reference'),
+});
+
+/** Runs `work` for both subjects at once; only for what is not timed. */
+export async function bothAtOnce<T>(work: (name: SubjectName) => Promise<T>): Promise<BySubject<T>> {
+  const [app, reference] = await Promise.all([work('app'), work('reference')]);
+  return { app, reference };
+}

@@ -102,7 +102,7 @@ async function main(): Promise<void> {
       eventThreshold,
       underThreshold,
       sections: Object.fromEntries(
-        [shortSection, longestSection].map((id) => [id, { paragraphs: lookup(id)?.paragraphs.length }]),
+        [shortSection, longestSection].map((id) => [id, { paragraphs: lookup(id).paragraphs.length }]),
       ),
       precacheRule,
       precache,

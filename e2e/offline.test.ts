@@ -6,7 +6,7 @@ import { expect, precaches, reloadOffline, test } from './deploys';
 
 async function read(page: Page, row: string, id: TextSectionId) {
   await choose(page, row);
-  await expect(header(page)).toHaveText(lookup(id)?.header ?? '', { useInnerText: true });
+  await expect(header(page)).toHaveText(lookup(id).header, { useInnerText: true });
   await expect(cards(page).nth(1)).toBeVisible();
 }
 
@@ -18,7 +18,7 @@ test('after one visit, the app starts and reads sections with no network', async
   page.on('requestfailed', (request) => failed.push(request.url()));
   await reloadOffline(page);
 
-  await expect(header(page)).toHaveText(lookup('about')?.header ?? '', { useInnerText: true });
+  await expect(header(page)).toHaveText(lookup('about').header, { useInnerText: true });
   await read(page, 'جنازة', 'funeral');
   await read(page, 'الصلاة', 'prayer');
 

@@ -112,7 +112,7 @@ test('back closes the drawer and stays in the app', async ({ page }) => {
 
 test('every row shows its own section and closes the drawer', async ({ page }) => {
   for (const row of drawerGroups.flatMap((group) => group.rows)) {
-    const section = lookup(row.selects)!;
+    const section = lookup(row.selects);
     await choose(page, row.label);
     await expect(header(page)).toHaveText(section.header, { useInnerText: true });
     await expect(cards(page)).toHaveCount(section.paragraphs.length + 1);
@@ -189,7 +189,7 @@ test.describe('selecting text', () => {
     await page.keyboard.press('Control+C');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toBe(selected);
-    expect(lookup('pathToParadise')!.paragraphs[0]!.text).toContain(copied.trim().slice(0, 5));
+    expect(lookup('pathToParadise').paragraphs[0]!.text).toContain(copied.trim().slice(0, 5));
   });
 
   test('selects nothing in a plain paragraph or a header', async ({ page }) => {

@@ -13,7 +13,7 @@ import homeStyles from '../../src/home/home.module.css';
 import { launchCountKey } from '../../src/notice/launchCount';
 import { preferenceKeyPrefix } from '../../src/platform/preferences';
 import rosaryStyles from '../../src/rosary/rosary.module.css';
-import type { SectionId } from '../../src/sectionId';
+import type { TextSectionId } from '../../src/sectionId';
 import buttonStyles from '../../src/theme/buttons.module.css';
 import rippleStyles from '../../src/theme/ripple.module.css';
 import cardStyles from '../../src/theme/sectionCard.module.css';
@@ -70,9 +70,8 @@ interface ParagraphView {
 const paragraphCard = ({ text, className }: ParagraphView) =>
   card(element('p', { dir: 'rtl', lang: 'ar', class: className }, document.createTextNode(text)));
 
-function paragraphViews(id: SectionId): { header: string; paragraphs: ParagraphView[] } {
-  const section = id === 'rosary' ? undefined : lookup(id);
-  if (!section) throw new Error(`no section ${id}`);
+function paragraphViews(id: TextSectionId): { header: string; paragraphs: ParagraphView[] } {
+  const section = lookup(id);
   return {
     header: section.header,
     paragraphs: section.paragraphs.map((paragraph) => ({
@@ -98,7 +97,7 @@ let count = 0;
 let countText: Text | null = null;
 
 /** Between two text sections: the cards that are there take the new texts, the rest come or go. */
-function showText(id: SectionId): void {
+function showText(id: TextSectionId): void {
   const { header, paragraphs } = paragraphViews(id);
   if (shown === 'rosary') {
     list.replaceChildren(headerCard(header), ...paragraphs.map(paragraphCard));

@@ -1,15 +1,16 @@
 import { appName } from '../appName';
-import type { SectionId } from '../sectionId';
+import type { SectionId, TextSectionId } from '../sectionId';
 
-export interface DrawerRow {
+export interface DrawerRow<Id extends SectionId = SectionId> {
   readonly label: string;
-  readonly selects: SectionId;
+  readonly selects: Id;
 }
 
 export interface DrawerGroup {
   readonly title: string;
   readonly subtitle: string;
-  readonly rows: readonly DrawerRow[];
+  /** The groups hold the text sections; the rosary has its own row. */
+  readonly rows: readonly DrawerRow<TextSectionId>[];
 }
 
 /** The drawer's own order, which is not the order of the state's flags; labels differ from headers on purpose. */
@@ -47,4 +48,4 @@ export const drawerGroups: readonly DrawerGroup[] = [
 ];
 
 /** Also the rosary page's header. */
-export const rosaryRow: DrawerRow = { label: 'سُبحتي', selects: 'rosary' };
+export const rosaryRow: DrawerRow<'rosary'> = { label: 'سُبحتي', selects: 'rosary' };

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import { afterNextFrame, countLaunch, NoticeDialog } from '../notice';
 import type { Platform } from '../platform';
 import { RosaryPage } from '../rosary';
@@ -20,18 +20,21 @@ export function MyHomePage({ title, platform }: { title: string; platform: Platf
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [noticeOpen, setNoticeOpen] = useState(false);
 
-  const openDrawer = () => setDrawerOpen(true);
-  const closeDrawer = () => setDrawerOpen(false);
-  const closeNotice = () => setNoticeOpen(false);
+  // The handlers and the parts that never change are kept from one rebuild to the next, so that a tap
+  // re-renders only what it changes: the frame around the list, the drawer's rows and a page's cards
+  // would otherwise be compared again on every count and every section change.
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const closeNotice = useCallback(() => setNoticeOpen(false), []);
   useHistoryEntry(drawerOpen, closeDrawer);
   useHistoryEntry(noticeOpen, closeNotice);
 
-  const selectSection = (id: SectionId) => {
+  const selectSection = useCallback((id: SectionId) => {
     change({ type: 'selectSection', id });
     setDrawerOpen(false);
-  };
-  const _incrementCounter = () => change({ type: 'incrementCounter' });
-  const Renitialiser = () => change({ type: 'resetCounter' });
+  }, []);
+  const _incrementCounter = useCallback(() => change({ type: 'incrementCounter' }), []);
+  const Renitialiser = useCallback(() => change({ type: 'resetCounter' }), []);
 
   // initState: count this launch once, without waiting; its failures are dropped here on purpose.
   const launchCheckedRef = useRef(false);
@@ -50,10 +53,13 @@ export function MyHomePage({ title, platform }: { title: string; platform: Platf
   }, [platform]);
 
   const visible = visibleSection(state);
+  const appBar = useMemo(() => <HomeAppBar title={title} onMenu={openDrawer} />, [title, openDrawer]);
+  const bottomBar = useMemo(() => <BottomBar platform={platform} />, [platform]);
+  const textPage = useMemo(() => (visible === 'rosary' ? null : sectionPage(visible)), [visible]);
 
   return (
     <div class={styles.page}>
-      <HomeAppBar title={title} onMenu={openDrawer} />
+      {appBar}
       <main class={styles.body}>
         {/* One list for every section, so its scroll offset outlives each change; focusable for keyboard scrolling. */}
         <div class={styles.list} tabIndex={0}>
@@ -66,13 +72,13 @@ export function MyHomePage({ title, platform }: { title: string; platform: Platf
                 onReset={Renitialiser}
               />
             ) : (
-              sectionPage(visible)
+              textPage
             )}
           </ul>
         </div>
         <div class={styles.strip} />
       </main>
-      <BottomBar platform={platform} />
+      {bottomBar}
       <NavigationDrawer
         open={drawerOpen}
         onOpen={openDrawer}

@@ -1,5 +1,5 @@
 import { Fragment } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { appName } from '../appName';
 import playstore from '../assets/playstore.png';
 import sob7a from '../assets/sob7a.JPG';
@@ -30,6 +30,17 @@ function Row({
 
 function Group({ group, onSelect }: { group: DrawerGroup; onSelect: (id: SectionId) => void }) {
   const [open, setOpen] = useState(false);
+  // Opening or closing the group changes its heading and fold only, never its rows.
+  const rows = useMemo(
+    () => (
+      <ul class={styles.rows}>
+        {group.rows.map((row) => (
+          <Row key={row.selects} row={row} picture={playstore} onSelect={onSelect} />
+        ))}
+      </ul>
+    ),
+    [group, onSelect],
+  );
   return (
     <div class={open ? styles.openGroup : styles.closedGroup}>
       <button
@@ -45,11 +56,7 @@ function Group({ group, onSelect }: { group: DrawerGroup; onSelect: (id: Section
         <Icon name="expandMore" size={24} class={styles.arrow} />
       </button>
       <div class={styles.collapse} inert={!open}>
-        <ul class={styles.rows}>
-          {group.rows.map((row) => (
-            <Row key={row.selects} row={row} picture={playstore} onSelect={onSelect} />
-          ))}
-        </ul>
+        {rows}
       </div>
     </div>
   );
@@ -69,6 +76,25 @@ export function NavigationDrawer({ open, onOpen, onClose, onSelect }: Navigation
   const [hydrated, setHydrated] = useState(false);
   useEffect(() => setHydrated(true), []);
 
+  // Opening and closing only slide the sheet: its groups and rows stay as they are.
+  const sections = useMemo(
+    () => (
+      <nav aria-label="Sections">
+        <div class={styles.header}>{appName}</div>
+        {drawerGroups.map((group) => (
+          <Fragment key={group.title}>
+            <Group group={group} onSelect={onSelect} />
+            <hr class={styles.divider} />
+          </Fragment>
+        ))}
+        <ul>
+          <Row row={rosaryRow} picture={sob7a} onSelect={onSelect} />
+        </ul>
+      </nav>
+    ),
+    [onSelect],
+  );
+
   const drag: DrawerDrag = {
     start() {
       const dialog = dialogRef.current;
@@ -76,6 +102,7 @@ export function NavigationDrawer({ open, onOpen, onClose, onSelect }: Navigation
       dialog.classList.add(styles.dragging ?? '');
       if (!dialog.open) {
         dialog.showModal();
+        dialog.focus();
         onOpen();
       }
       return dialog;
@@ -107,18 +134,7 @@ export function NavigationDrawer({ open, onOpen, onClose, onSelect }: Navigation
         onClick={onDialogClick}
         onPointerDown={(event) => trackDrawerDrag(event, true, drag)}
       >
-        <nav aria-label="Sections">
-          <div class={styles.header}>{appName}</div>
-          {drawerGroups.map((group) => (
-            <Fragment key={group.title}>
-              <Group group={group} onSelect={onSelect} />
-              <hr class={styles.divider} />
-            </Fragment>
-          ))}
-          <ul>
-            <Row row={rosaryRow} picture={sob7a} onSelect={onSelect} />
-          </ul>
-        </nav>
+        {sections}
       </dialog>
     </>
   );

@@ -3,20 +3,20 @@ import { join, normalize, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** The headers a host sends with every answer, besides the policy and caching below. */
-export const securityHeaders: Readonly<Record<string, string>> = {
+const securityHeaders: Readonly<Record<string, string>> = {
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
 };
 
 /** The page's own policy (from its meta tag) plus what only a header can say: no site may frame it. */
-export function policyHeader(page: string): string {
+function policyHeader(page: string): string {
   const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1];
   if (!policy) throw new Error('the built page carries no content security policy');
   return `${policy}; frame-ancestors 'none'`;
 }
 
 /** Hashed files never change; the page and the worker must be checked on every start. */
-export function cacheControl(path: string, base: string): string {
+function cacheControl(path: string, base: string): string {
   return path.startsWith(`${base}assets/`) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 

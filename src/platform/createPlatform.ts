@@ -1,7 +1,7 @@
 import { loadPreferences, type PreferenceStore } from './preferences';
 import { webShareSheet, type ShareSheet } from './shareSheet';
 import { windowUrlOpener, type UrlOpener } from './urlOpener';
-import { webLocks, type ExclusiveLock } from './webLocks';
+import { unlocked, webLocks, type ExclusiveLock } from './webLocks';
 
 /** The browser's services the app uses, each behind an adapter of its own. */
 export interface Platform {
@@ -42,7 +42,7 @@ export function createPlatform(win: Window): Platform {
       console.error(`Platform adapter "${serviceNames[service]}" could not be registered:`, error);
       // Without a lock the task runs as it would in a browser without the API.
       Object.assign(made, {
-        [service]: service === 'withLock' ? webLocks({} as Navigator) : unavailable(serviceNames[service]),
+        [service]: service === 'withLock' ? unlocked : unavailable(serviceNames[service]),
       });
     }
   }

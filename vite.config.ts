@@ -2,6 +2,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig, type InlineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIcons, appIconsFrom } from './scripts/plugins/appIconsPlugin.ts';
+import { checkedPrecache } from './scripts/plugins/checkedPrecache.ts';
 import { hostHeaders } from './scripts/plugins/hostHeadersPlugin.ts';
 import { screenshotSize, storeScreenshots } from './scripts/plugins/storeScreenshots.ts';
 import { pageStylesAndPolicy } from './scripts/plugins/pageStylesPlugin.ts';
@@ -92,6 +93,7 @@ export default defineConfig({
         // The store's screenshots are for the install sheet only, never needed offline.
         globIgnores: ['screenshots/**'],
       },
+      integration: checkedPrecache(),
     }),
   ],
   build: { assetsInlineLimit: 0 },

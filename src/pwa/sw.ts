@@ -2,17 +2,18 @@
 import { cacheNames, clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { responseFits } from './responseFits';
 
 declare const self: ServiceWorkerGlobalScope;
 
-// An answer that does not fit its file is not kept, so an install during a half-finished deploy fails
-// and is tried again on a later start, instead of keeping the host's fallback page under an asset's name.
-const keepOnlyFitting: WorkboxPlugin = {
-  cacheWillUpdate: async ({ request, response }) => (responseFits(request.url, response) ? response : null),
+// The HTTP cache may hold a stale file or a host's error answer under a file's name: every request is
+// revalidated instead, so a file the page has just fetched costs a 304, not its bytes again.
+const revalidate: WorkboxPlugin = {
+  requestWillFetch: async ({ request }) => new Request(request, { cache: 'no-cache' }),
 };
 
-const precache = new PrecacheController({ plugins: [keepOnlyFitting] });
+// Every entry carries its file's digest, so the browser refuses a cut-off or replaced file (or another
+// build's page): the install fails and is tried again on a later start, and the running copy goes on.
+const precache = new PrecacheController({ plugins: [revalidate] });
 precache.addToCacheList(self.__WB_MANIFEST);
 
 self.addEventListener('install', (event) => {
@@ -29,11 +30,12 @@ let refilling: Promise<void> | undefined;
 /** Puts back what is missing from the offline copy, for instance after the site's data was cleared. */
 async function refillPrecache(): Promise<void> {
   const cache = await caches.open(cacheNames.precache);
-  await Promise.all(
+  await Promise.allSettled(
     [...precache.getURLsToCacheKeys()].map(async ([url, cacheKey]) => {
       if (await cache.match(cacheKey)) return;
-      const response = await fetch(url, { cache: 'no-cache' });
-      if (responseFits(url, response)) await cache.put(cacheKey, response);
+      const integrity = precache.getIntegrityForCacheKey(cacheKey);
+      const response = await fetch(url, { cache: 'no-cache', integrity });
+      if (response.ok) await cache.put(cacheKey, response);
     }),
   );
 }
@@ -41,9 +43,7 @@ async function refillPrecache(): Promise<void> {
 // Every start of the app is a navigation: the moment to see that the offline copy is whole.
 self.addEventListener('fetch', (event) => {
   if (event.request.mode !== 'navigate') return;
-  refilling ??= refillPrecache()
-    .catch(() => {})
-    .finally(() => (refilling = undefined));
+  refilling ??= refillPrecache().finally(() => (refilling = undefined));
   event.waitUntil(refilling);
 });
 

@@ -2,6 +2,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig, type InlineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIcons, appIconsFrom } from './scripts/plugins/appIconsPlugin.ts';
+import { assetLinksFile, signingFingerprints } from './scripts/plugins/assetLinksPlugin.ts';
 import { checkedPrecache } from './scripts/plugins/checkedPrecache.ts';
 import { hostHeaders } from './scripts/plugins/hostHeadersPlugin.ts';
 import { screenshotSize, storeScreenshots } from './scripts/plugins/storeScreenshots.ts';
@@ -34,6 +35,12 @@ function basePath(): string {
 
 const base = basePath();
 
+/** The store package's signing certificate fingerprints, when the build is to vouch for it. */
+function storePackageFingerprints(): string[] | undefined {
+  const value = process.env.STORE_PACKAGE_SHA256;
+  return value ? signingFingerprints(value) : undefined;
+}
+
 /** What the page's build and the prerender's server build must agree on. */
 const shared = (): InlineConfig => ({
   base,
@@ -49,7 +56,8 @@ export default defineConfig({
     appIconsFrom('src/assets/playstore.png', { top: '#FFF8E7', bottom: '#FCE6BC' }),
     prerender({ entry: 'src/prerender.tsx', shared }),
     pageStylesAndPolicy(),
-    hostHeaders(),
+    hostHeaders({ STORE_LISTING_URL: storeListingUrl(), BASE_PATH: base }),
+    assetLinksFile(new URL(storeListingUrl()).searchParams.get('id')!, storePackageFingerprints()),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/pwa',

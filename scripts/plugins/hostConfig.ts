@@ -57,7 +57,7 @@ export function nginxConfig({ base, policy }: Site): string {
   return [
     `# The Tilvrane site at ${base}, made by its build: take it again from every build, as the`,
     "# policy header is that build's own. It belongs in nginx's http block (on Debian, as a file in",
-    `# /etc/nginx/conf.d/); set the lines marked "${yourHost}".`,
+    '# /etc/nginx/conf.d/); set the lines that end in "your host".',
     '',
     '# Only an answer that was found may be cached; an error is never kept.',
     'map $status $tilvrane_asset_cache {',

@@ -1,13 +1,26 @@
-import { cp, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { dirname, extname, join, normalize, relative, sep } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
+import { integrityOf } from '../scripts/plugins/checkedPrecache.ts';
+import { hostFolderOf } from '../scripts/plugins/hostHeadersPlugin.ts';
 import { expect, header, hydrated, openDrawer, test as appTest } from './app';
+import { startNginx, type Nginx } from './nginx';
 
 export { expect };
 
 export const dist = join(import.meta.dirname, '..', 'dist');
+
+interface NginxSite {
+  /** The folder nginx serves; a site under a sub-path lives in its subfolder. */
+  root: string;
+  base?: string;
+  /** The build whose generated server block is used. */
+  build?: string;
+  /** Changes the block before use, as a host set up otherwise would. */
+  edit?: (block: string) => string;
+}
 
 const types: Record<string, string> = {
   '.html': 'text/html',
@@ -55,6 +68,8 @@ function serve(current: () => string, { pageForMissingFiles = false, base = '/' 
 export const test = appTest.extend<{
   work: string;
   host: (current: () => string, hosting?: Hosting) => Promise<string>;
+  /** Serves a site with Debian's nginx and a build's own server block; answers the site's address. */
+  nginx: (site: NginxSite) => Promise<{ address: string; requests: Nginx['requests'] }>;
 }>({
   serviceWorkers: 'allow',
   // Playwright's fixtures must destructure their first argument, even when they use nothing from it.
@@ -76,52 +91,119 @@ export const test = appTest.extend<{
     });
     for (const server of servers) server.close();
   },
+  // eslint-disable-next-line no-empty-pattern
+  nginx: async ({}, use) => {
+    const running: Nginx[] = [];
+    await use(async ({ root, base = '/', build = dist, edit = (block) => block }) => {
+      const block = edit(await readFile(join(hostFolderOf(build), 'nginx.conf'), 'utf8'));
+      const nginx = await startNginx(block, root);
+      running.push(nginx);
+      return { address: `${nginx.origin}${base}`, requests: nginx.requests };
+    });
+    await Promise.all(running.map((nginx) => nginx.stop()));
+  },
 });
+
+async function filesIn(folder: string): Promise<string[]> {
+  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)));
+}
+
+/**
+ * Uploads a build into a site's folder in the README's order: every other file first, then the page,
+ * then the worker. The previous build's files stay. `leaveOut` names files (under the site) not sent yet.
+ */
+export async function upload(build: string, site: string, leaveOut: string[] = []): Promise<void> {
+  const last = ['index.html', 'sw.js'];
+  const files = (await filesIn(build)).filter((file) => !leaveOut.includes(file));
+  const ordered = [
+    ...files.filter((file) => !last.includes(file)),
+    ...last.filter((file) => files.includes(file)),
+  ];
+  for (const file of ordered) {
+    await mkdir(dirname(join(site, file)), { recursive: true });
+    await cp(join(build, file), join(site, file));
+  }
+}
 
 /** Rewrites a file of a build in place. */
 async function edit(file: string, change: (text: string) => string): Promise<void> {
   await writeFile(file, change(await readFile(file, 'utf8')));
 }
 
+/** Gives every precache entry the integrity of its file as the build now holds it. */
+async function redigest(build: string): Promise<void> {
+  const worker = await readFile(join(build, 'sw.js'), 'utf8');
+  const entry = /"integrity":"[^"]+"(,"revision":(?:null|"[^"]*"),"url":"([^"]+)")/g;
+  const files = await Promise.all(
+    [...worker.matchAll(entry)].map(async (match) => [
+      match[2]!,
+      integrityOf(await readFile(join(build, match[2]!))),
+    ]),
+  );
+  const digests = new Map(files as [string, string][]);
+  await writeFile(
+    join(build, 'sw.js'),
+    worker.replace(entry, (_whole, rest: string, url: string) => `"integrity":"${digests.get(url)}"${rest}`),
+  );
+}
+
 /**
- * The next build: the same app with every script renamed, as changed sources would hash them, and a
- * new page title; its worker's list names the new files and the new page. Returns the new entry
- * script's path under the site.
+ * The next build, `label`: the same app with every script renamed, as changed sources would hash them,
+ * and the page titled by the label; its worker's list names the new files and the new page, with
+ * their digests. Returns the new entry script's path under the site.
  */
-export async function nextBuild(from: string, to: string): Promise<string> {
+export async function nextBuild(
+  from: string,
+  to: string,
+  label: Exclude<BuildLabel, 'first'> = 'next',
+): Promise<string> {
   await cp(from, to, { recursive: true });
   const assets = join(to, 'assets');
   const scripts = (await readdir(assets)).filter((name) => name.endsWith('.js'));
   const renamed = (text: string) =>
-    scripts.reduce((result, name) => result.replaceAll(name, name.replace(/\.js$/, '.next.js')), text);
+    scripts.reduce((result, name) => result.replaceAll(name, name.replace(/\.js$/, `.${label}.js`)), text);
   for (const name of scripts) {
     await writeFile(
-      join(assets, name.replace(/\.js$/, '.next.js')),
+      join(assets, name.replace(/\.js$/, `.${label}.js`)),
       renamed(await readFile(join(assets, name), 'utf8')),
     );
     await rm(join(assets, name));
   }
   await edit(join(to, 'index.html'), (html) =>
-    renamed(html).replace('<title>Tilvrane</title>', '<title>Tilvrane next</title>'),
+    renamed(html).replace(/<title>[^<]*<\/title>/, `<title>${titles[label]}</title>`),
   );
   await edit(join(to, 'sw.js'), (worker) =>
-    renamed(worker).replace(/("revision":")[^"]+(","url":"index\.html")/, '$1next$2'),
+    renamed(worker).replace(/("revision":")[^"]+(","url":"index\.html")/, `$1${label}$2`),
   );
-  const entry = scripts.find((name) => /^index-[^.]+\.js$/.test(name));
-  return `assets/${entry?.replace(/\.js$/, '.next.js')}`;
+  await redigest(to);
+  const entry = scripts.find((name) => /^index-.+\.js$/.test(name));
+  return `assets/${entry?.replace(/\.js$/, `.${label}.js`)}`;
 }
 
-/** What tells the builds apart: the page's title and the name of its entry script. */
-const builds = {
-  first: { title: 'Tilvrane', entry: /^index-[^/.]+\.js$/ },
-  next: { title: 'Tilvrane next', entry: /^index-[^/.]+\.next\.js$/ },
+type BuildLabel = 'first' | 'next' | 'third';
+
+const titles: Record<BuildLabel, string> = {
+  first: 'Tilvrane',
+  next: 'Tilvrane next',
+  third: 'Tilvrane third',
 };
+
+/** What tells the builds apart: the page's title and the name of its entry script. */
+const builds = Object.fromEntries(
+  Object.entries(titles).map(([label, title]) => [
+    label,
+    { title, entry: label === 'first' ? /^index-[^/.]+\.js$/ : new RegExp(`^index-[^/]+\\.${label}\\.js$`) },
+  ]),
+) as Record<BuildLabel, { title: string; entry: RegExp }>;
 
 /**
  * The page at `address` started, as a whole: the HTML and the script it loaded come from one build,
  * the script from the site's own assets, and it runs.
  */
-export async function started(page: Page, address: string, build: keyof typeof builds): Promise<void> {
+export async function started(page: Page, address: string, build: BuildLabel): Promise<void> {
   const failed: string[] = [];
   page.on('requestfailed', (request) => failed.push(request.url()));
   await page.goto(address);
@@ -141,7 +223,7 @@ export async function started(page: Page, address: string, build: keyof typeof b
 export async function startedInNewTab(
   context: BrowserContext,
   address: string,
-  build: keyof typeof builds,
+  build: BuildLabel,
 ): Promise<Page> {
   const page = await context.newPage();
   await started(page, address, build);

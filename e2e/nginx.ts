@@ -10,7 +10,10 @@ const loopback = '127.0.0.1';
 
 /** nginx from NGINX_PATH, else from PATH or Debian's place for it. */
 function findNginx(): string {
-  const candidates = [process.env.NGINX_PATH, ...(process.env.PATH ?? '').split(':').map((dir) => join(dir, 'nginx'))];
+  const candidates = [
+    process.env.NGINX_PATH,
+    ...(process.env.PATH ?? '').split(':').map((dir) => join(dir, 'nginx')),
+  ];
   const found = [...candidates, '/usr/sbin/nginx'].find((path) => path && existsSync(path));
   if (!found) throw new Error("No nginx found for the host tests: set NGINX_PATH or install Debian's nginx.");
   return found;
@@ -48,7 +51,9 @@ function forThisMachine(block: string, port: number, root: string): string {
   }
   return lines
     .filter((line) => !line.includes(yourHost))
-    .map((line) => (line === 'server {' ? `server {\n    listen ${loopback}:${port};\n    root ${root};` : line))
+    .map((line) =>
+      line === 'server {' ? `server {\n    listen ${loopback}:${port};\n    root ${root};` : line,
+    )
     .join('\n');
 }
 

@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { cp, readdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -87,31 +86,6 @@ test('the next online start refills an offline copy whose caches were cleared', 
   await precaches(page);
   await reloadOffline(page);
   await openDrawer(page);
-});
-
-test('served under a sub-path, the app starts, installs and reads offline', async ({ page, work, host }) => {
-  const base = '/tilvrane/';
-  const out = join(work, 'sub');
-  // Its own output folder, so a build of the project running meanwhile is no reason to refuse.
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
-    {
-      cwd: join(import.meta.dirname, '..'),
-      env: { ...process.env, BASE_PATH: base },
-      stdio: 'pipe',
-    },
-  );
-  const site = await host(() => out, { base });
-  await started(page, site, 'first');
-  await precaches(page);
-  const manifest = await page.evaluate(async () => {
-    const link = document.querySelector<HTMLLinkElement>('link[rel=manifest]')!;
-    return (await fetch(link.href)).json();
-  });
-  expect(manifest).toMatchObject({ id: base, start_url: base, scope: base });
-  await reloadOffline(page);
-  await expect(page.locator('header')).toHaveCSS('background-color', 'rgb(37, 44, 59)');
 });
 
 test('no other site can frame the app', async ({ page, baseURL, errors }) => {

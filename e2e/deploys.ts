@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { cp, mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -126,6 +127,22 @@ export async function upload(build: string, site: string, leaveOut: string[] = [
     await mkdir(dirname(join(site, file)), { recursive: true });
     await cp(join(build, file), join(site, file));
   }
+}
+
+/**
+ * Builds the app into `out` with the settings in `env`; its host files go beside it. Its own output
+ * folder, so a build of the project running meanwhile is no reason to refuse.
+ */
+export function buildInto(out: string, env: Record<string, string>): void {
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+    {
+      cwd: join(import.meta.dirname, '..'),
+      env: { ...process.env, ...env },
+      stdio: 'pipe',
+    },
+  );
 }
 
 /** Rewrites a file of a build in place. */

@@ -1,0 +1,258 @@
+import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { assetCache, policyHeader } from '../scripts/plugins/hostConfig.ts';
+import { pastTheNotice } from './app';
+import {
+  buildInto,
+  dist,
+  expect,
+  nextBuild,
+  precaches,
+  reloadOffline,
+  settledWith,
+  started,
+  startedInNewTab,
+  test,
+  upload,
+} from './deploys';
+
+test.beforeEach(({ context }) => pastTheNotice(context));
+
+const entryOf = async (build: string) =>
+  `assets/${(await readdir(join(build, 'assets'))).find((name) => /^index-[^.]+\.js$/.test(name))}`;
+
+/** Has the page's worker look for a new build now, as a start after a while would. */
+const checkForUpdate = (page: Page) =>
+  page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration())?.update().catch(() => {});
+  });
+
+for (const base of ['/', '/tilvrane/']) {
+  test.describe(`served by nginx at ${base}`, () => {
+    let folder = '';
+    let build = dist;
+    test.beforeAll(async () => {
+      folder = await mkdtemp(join(tmpdir(), 'tilvrane-e2e-build-'));
+      if (base !== '/') {
+        build = join(folder, 'build');
+        buildInto(build, { BASE_PATH: base });
+      }
+    });
+    test.afterAll(() => rm(folder, { recursive: true, force: true }));
+
+    test('every answer carries the documented headers, and a missing file is a 404 kept nowhere', async ({
+      nginx,
+      work,
+    }) => {
+      const root = join(work, 'root');
+      await upload(build, join(root, base));
+      const { address } = await nginx({ root, base, build });
+      const page = await readFile(join(build, 'index.html'), 'utf8');
+      const entry = await entryOf(build);
+      const cases: [path: string, status: number, cache: string, type: RegExp][] = [
+        [base, 200, 'no-cache', /^text\/html/],
+        [`${base}index.html`, 200, 'no-cache', /^text\/html/],
+        [`${base}some/address`, 200, 'no-cache', /^text\/html/],
+        [`${base}sw.js`, 200, 'no-cache', /^application\/javascript/],
+        [`${base}manifest.webmanifest`, 200, 'no-cache', /^application\/manifest\+json/],
+        [`${base}${entry}`, 200, assetCache, /^application\/javascript/],
+        [`${base}assets/index-missing.js`, 404, 'no-store', /^text\/html/],
+        [`${base}assets/`, 404, 'no-store', /^text\/html/],
+        ['/.well-known/assetlinks.json', 404, 'no-store', /^text\/html/],
+      ];
+      for (const [path, status, cache, type] of cases) {
+        const answer = await fetch(new URL(path, address));
+        const body = await answer.text();
+        expect({ path, status: answer.status, cache: answer.headers.get('Cache-Control') }).toEqual({
+          path,
+          status,
+          cache,
+        });
+        expect(answer.headers.get('Content-Type'), path).toMatch(type);
+        expect(answer.headers.get('Content-Security-Policy'), path).toBe(policyHeader(page));
+        expect(answer.headers.get('X-Content-Type-Options'), path).toBe('nosniff');
+        expect(answer.headers.get('Referrer-Policy'), path).toBe('no-referrer');
+        if (status === 404) expect(body, path).not.toContain('<div id="root">');
+      }
+      if (base !== '/') {
+        const bare = await fetch(new URL(base.slice(0, -1), address), { redirect: 'manual' });
+        expect([bare.status, bare.headers.get('Location')]).toEqual([
+          301,
+          expect.stringMatching(/\/tilvrane\/$/),
+        ]);
+      }
+    });
+
+    test('after one visit the app installs and reads with no network', async ({ page, nginx, work }) => {
+      const root = join(work, 'root');
+      await upload(build, join(root, base));
+      const { address } = await nginx({ root, base, build });
+      await started(page, address, 'first');
+      await precaches(page);
+      const manifest = await page.evaluate(async () => {
+        const link = document.querySelector<HTMLLinkElement>('link[rel=manifest]')!;
+        return (await fetch(link.href)).json();
+      });
+      expect(manifest).toMatchObject({ id: base, start_url: base, scope: base });
+      await reloadOffline(page);
+      await expect(page.locator('header')).toHaveCSS('background-color', 'rgb(37, 44, 59)');
+    });
+  });
+}
+
+/** A reader who has never opened the app, in a browser of their own. */
+async function newcomer(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'en-US',
+    serviceWorkers: 'allow',
+  });
+  await pastTheNotice(context);
+  return context;
+}
+
+const hosts = [
+  { name: 'its own server block', edit: (block: string) => block, newcomers: true },
+  {
+    // As when every header is added with `always`: nothing a browser can do for a newcomer, but a
+    // returning reader's worker must not be held by it.
+    name: 'a host that marks its 404s under assets/ immutable too',
+    edit: (block: string) =>
+      block.replace(/(map \$status \$tilvrane_asset_cache \{[^}]*default )no-store;/, `$1"${assetCache}";`),
+    newcomers: false,
+  },
+];
+
+for (const { name, edit, newcomers } of hosts) {
+  test(`on ${name}, a deploy caught half uploaded gives way to the whole one on the next start`, async ({
+    browser,
+    context,
+    nginx,
+    work,
+  }) => {
+    const site = join(work, 'site');
+    await upload(dist, site);
+    const { address, requests } = await nginx({ root: site, edit });
+    const next = join(work, 'next');
+    const nextEntry = await nextBuild(dist, next);
+
+    const first = await startedInNewTab(context, address, 'first');
+    await precaches(first);
+    await first.close();
+
+    // The new page and worker are up, the new entry script is not yet.
+    await upload(next, site, [nextEntry]);
+    for (let start = 0; start < 2; start++) {
+      const page = await startedInNewTab(context, address, 'first');
+      await checkForUpdate(page);
+      await precaches(page);
+      expect(await settledWith(page, nextEntry)).toBe(false);
+      await page.close();
+    }
+    const other = newcomers ? await newcomer(browser) : undefined;
+    if (other) {
+      await (await other.newPage()).goto(address);
+      await expect.poll(requests).toContain(`404 GET /${nextEntry}`);
+    }
+
+    await upload(next, site);
+    const third = await startedInNewTab(context, address, 'first');
+    await checkForUpdate(third);
+    await precaches(third, nextEntry);
+    await third.close();
+    await startedInNewTab(context, address, 'next');
+    if (other) {
+      await startedInNewTab(other, address, 'next');
+      await other.close();
+    }
+  });
+}
+
+test('the worker revalidates what the page has just fetched instead of fetching it again', async ({
+  page,
+  nginx,
+  work,
+}) => {
+  const site = join(work, 'site');
+  await upload(dist, site);
+  const { address, requests } = await nginx({ root: site });
+  await started(page, address, 'first');
+  await precaches(page);
+  const entry = await entryOf(dist);
+  const log = await requests();
+  expect(log.filter((line) => line.endsWith(` /${entry}`))).toEqual([
+    `200 GET /${entry}`,
+    `304 GET /${entry}`,
+  ]);
+  const downloads = log.filter((line) => line.startsWith('200 ') && line !== '200 GET /');
+  expect(downloads, 'files sent in full twice').toEqual([...new Set(downloads)]);
+});
+
+test('a cut-off entry script is refused: the old build runs on and the whole upload then installs', async ({
+  context,
+  nginx,
+  work,
+}) => {
+  const site = join(work, 'site');
+  await upload(dist, site);
+  const { address } = await nginx({ root: site });
+  const next = join(work, 'next');
+  const nextEntry = await nextBuild(dist, next);
+
+  const first = await startedInNewTab(context, address, 'first');
+  await precaches(first);
+  await first.close();
+
+  // An interrupted upload: the script is there under its name, with half its bytes.
+  await upload(next, site, [nextEntry]);
+  const whole = await readFile(join(next, nextEntry));
+  await writeFile(join(site, nextEntry), whole.subarray(0, whole.length / 2));
+  const second = await startedInNewTab(context, address, 'first');
+  await checkForUpdate(second);
+  await precaches(second);
+  expect(await settledWith(second, nextEntry)).toBe(false);
+  await second.close();
+  (await startedInNewTab(context, address, 'first')).close();
+
+  await writeFile(join(site, nextEntry), whole);
+  const third = await startedInNewTab(context, address, 'first');
+  await checkForUpdate(third);
+  await precaches(third, nextEntry);
+  await third.close();
+  await startedInNewTab(context, address, 'next');
+});
+
+test('two deploys in quick succession: every offline start works', async ({ page, nginx, work }) => {
+  const site = join(work, 'site');
+  await upload(dist, site);
+  const { address } = await nginx({ root: site });
+  const second = join(work, 'second');
+  await nextBuild(dist, second, 'next');
+  const third = join(work, 'third');
+  const thirdEntry = await nextBuild(second, third, 'third');
+
+  const startOfflineToo = async () => {
+    await reloadOffline(page);
+    await page.context().setOffline(false);
+  };
+  await started(page, address, 'first');
+  await precaches(page);
+  await startOfflineToo();
+
+  // The second build's worker is live while the third build's page already is.
+  await upload(second, site);
+  await upload(third, site, ['sw.js']);
+  await started(page, address, 'first');
+  await checkForUpdate(page);
+  await precaches(page);
+  await startOfflineToo();
+
+  await upload(third, site);
+  await started(page, address, 'first');
+  await checkForUpdate(page);
+  await precaches(page, thirdEntry);
+  await startOfflineToo();
+  await expect(page).toHaveTitle('Tilvrane third');
+});

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
 import { arabicFontFile } from '../scripts/plugins/arabicFont.ts';
+import { integrityOf } from '../scripts/plugins/checkedPrecache.ts';
 import { dist } from './deploys';
 
 /** The URLs the built worker precaches, read from the manifest that generateSW writes into it. */
@@ -30,6 +31,18 @@ test('the precache holds the whole app: HTML, scripts, styles, font and images',
   expect([...expected].some((name) => arabicFontFile.test(name))).toBe(true);
   expect(urls).toEqual(expect.arrayContaining([...expected]));
   for (const url of urls) expect(readdirSync(join(dist, url, '..')), url).toContain(url.split('/').pop());
+  expect(urls, 'each file listed once').toEqual([...new Set(urls)]);
+});
+
+test("every precached file is checked against the build's own bytes", () => {
+  const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+  const entries = [...worker.matchAll(/\{([^{}]*"url":"[^"]+"[^{}]*)\}/g)].map(
+    (match) => JSON.parse(`{${match[1]}}`) as { url: string; integrity?: string },
+  );
+  expect(entries.map((entry) => entry.url)).toEqual(precached());
+  for (const { url, integrity } of entries) {
+    expect(integrity, url).toBe(integrityOf(readFileSync(join(dist, url))));
+  }
 });
 
 test('the manifest gives the install sheet its id, description and phone screenshots, none precached', async () => {

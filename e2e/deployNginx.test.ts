@@ -1,12 +1,14 @@
-import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { assetCache, policyHeader } from '../scripts/plugins/hostConfig.ts';
+import { assetCache } from '../scripts/plugins/hostConfig.ts';
 import { pastTheNotice } from './app';
 import {
+  answersAsDocumented,
   buildInto,
   dist,
+  entryOf,
   expect,
   nextBuild,
   precaches,
@@ -19,9 +21,6 @@ import {
 } from './deploys';
 
 test.beforeEach(({ context }) => pastTheNotice(context));
-
-const entryOf = async (build: string) =>
-  `assets/${(await readdir(join(build, 'assets'))).find((name) => /^index-[^.]+\.js$/.test(name))}`;
 
 /** Has the page's worker look for a new build now, as a start after a while would. */
 const checkForUpdate = (page: Page) =>
@@ -49,33 +48,7 @@ for (const base of ['/', '/tilvrane/']) {
       const root = join(work, 'root');
       await upload(build, join(root, base));
       const { address } = await nginx({ root, base, build });
-      const page = await readFile(join(build, 'index.html'), 'utf8');
-      const entry = await entryOf(build);
-      const cases: [path: string, status: number, cache: string, type: RegExp][] = [
-        [base, 200, 'no-cache', /^text\/html/],
-        [`${base}index.html`, 200, 'no-cache', /^text\/html/],
-        [`${base}some/address`, 200, 'no-cache', /^text\/html/],
-        [`${base}sw.js`, 200, 'no-cache', /^application\/javascript/],
-        [`${base}manifest.webmanifest`, 200, 'no-cache', /^application\/manifest\+json/],
-        [`${base}${entry}`, 200, assetCache, /^application\/javascript/],
-        [`${base}assets/index-missing.js`, 404, 'no-store', /^text\/html/],
-        [`${base}assets/`, 404, 'no-store', /^text\/html/],
-        ['/.well-known/assetlinks.json', 404, 'no-store', /^text\/html/],
-      ];
-      for (const [path, status, cache, type] of cases) {
-        const answer = await fetch(new URL(path, address));
-        const body = await answer.text();
-        expect({ path, status: answer.status, cache: answer.headers.get('Cache-Control') }).toEqual({
-          path,
-          status,
-          cache,
-        });
-        expect(answer.headers.get('Content-Type'), path).toMatch(type);
-        expect(answer.headers.get('Content-Security-Policy'), path).toBe(policyHeader(page));
-        expect(answer.headers.get('X-Content-Type-Options'), path).toBe('nosniff');
-        expect(answer.headers.get('Referrer-Policy'), path).toBe('no-referrer');
-        if (status === 404) expect(body, path).not.toContain('<div id="root">');
-      }
+      await answersAsDocumented(address, base, build);
       if (base !== '/') {
         const bare = await fetch(new URL(base.slice(0, -1), address), { redirect: 'manual' });
         expect([bare.status, bare.headers.get('Location')]).toEqual([

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, relative, sep } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { integrityOf } from '../scripts/plugins/checkedPrecache.ts';
+import { assetCache, policyHeader } from '../scripts/plugins/hostConfig.ts';
 import { hostFolderOf } from '../scripts/plugins/hostHeadersPlugin.ts';
 import { expect, header, hydrated, openDrawer, test as appTest } from './app';
 import { startNginx, type Nginx } from './nginx';
@@ -275,4 +276,44 @@ export async function reloadOffline(page: Page): Promise<void> {
   await page.reload();
   await hydrated(page);
   await expect(header(page)).toBeVisible();
+}
+
+/** The path of a build's entry script under its site. */
+export const entryOf = async (build: string): Promise<string> =>
+  `assets/${(await readdir(join(build, 'assets'))).find((name) => /^index-[^.]+\.js$/.test(name))}`;
+
+/**
+ * Checks the answers of the site at `address` (under `base`, serving `build`) against the Deploy
+ * section: the headers on every answer, the caching of each kind of file, the manifest's type, and a
+ * 404 kept nowhere for a missing file under assets/ or /.well-known/.
+ */
+export async function answersAsDocumented(address: string, base: string, build: string): Promise<void> {
+  const page = await readFile(join(build, 'index.html'), 'utf8');
+  const entry = await entryOf(build);
+  // A 404's own type is the host's; only its status and caching matter.
+  const cases: [path: string, status: number, cache: string, type?: RegExp][] = [
+    [base, 200, 'no-cache', /^text\/html/],
+    [`${base}index.html`, 200, 'no-cache', /^text\/html/],
+    [`${base}some/address`, 200, 'no-cache', /^text\/html/],
+    [`${base}sw.js`, 200, 'no-cache', /^(text|application)\/javascript/],
+    [`${base}manifest.webmanifest`, 200, 'no-cache', /^application\/manifest\+json/],
+    [`${base}${entry}`, 200, assetCache, /^(text|application)\/javascript/],
+    [`${base}assets/index-missing.js`, 404, 'no-store'],
+    [`${base}assets/`, 404, 'no-store'],
+    ['/.well-known/assetlinks.json', 404, 'no-store'],
+  ];
+  for (const [path, status, cache, type] of cases) {
+    const answer = await fetch(new URL(path, address));
+    const body = await answer.text();
+    expect({ path, status: answer.status, cache: answer.headers.get('Cache-Control') }).toEqual({
+      path,
+      status,
+      cache,
+    });
+    if (type) expect(answer.headers.get('Content-Type'), path).toMatch(type);
+    expect(answer.headers.get('Content-Security-Policy'), path).toBe(policyHeader(page));
+    expect(answer.headers.get('X-Content-Type-Options'), path).toBe('nosniff');
+    expect(answer.headers.get('Referrer-Policy'), path).toBe('no-referrer');
+    if (status === 404) expect(body, path).not.toContain('<div id="root">');
+  }
 }

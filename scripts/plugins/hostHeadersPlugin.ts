@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join, normalize, resolve, sep } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
@@ -59,7 +59,7 @@ export function hostHeaders(settings?: BuildSettings): Plugin {
         if (asset || path.startsWith('/.well-known/')) {
           const relative = asset ? path.slice(base.length) : path.slice(1);
           const file = normalize(join(outDir, decodeURIComponent(relative)));
-          if (!file.startsWith(outDir + sep) || !existsSync(file)) {
+          if (!file.startsWith(outDir + sep) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
             response.statusCode = 404;
             response.setHeader('Cache-Control', errorCache);
             response.end();

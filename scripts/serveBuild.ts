@@ -1,0 +1,86 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import { preview, type PreviewServer } from 'vite';
+import { hostFolderOf, hostHeaders, settingsFile, type BuildSettings } from './plugins/hostHeadersPlugin.ts';
+
+export const projectRoot = join(import.meta.dirname, '..');
+export const defaultPort = 4173;
+/** Where `npm start` and `npm run serve` look for their build. */
+export const buildFolder = join(projectRoot, 'dist');
+
+/** The port asked for: `--port N` (or `--port=N`) on the command line, else `PORT`, else 4173. */
+export function chosenPort(args: readonly string[], env: NodeJS.ProcessEnv): number {
+  const at = args.findIndex((arg) => arg === '--port' || arg.startsWith('--port='));
+  const given = at < 0 ? env.PORT : args[at]!.includes('=') ? args[at]!.split('=')[1] : args[at + 1];
+  if (given === undefined || given === '') return defaultPort;
+  const port = Number(given);
+  if (!/^[0-9]+$/.test(given) || port < 1 || port > 65535) {
+    throw new Error(`The port must be a whole number from 1 to 65535, not ${JSON.stringify(given)}.`);
+  }
+  return port;
+}
+
+/** The host the server listens on: the machine's own name for itself, as `adb reverse` reaches it. */
+const host = 'localhost';
+
+export function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
+export const busyPort = (port: number, command: string): string =>
+  `Port ${port} is in use. Choose another: PORT=${port + 1} ${command}, or ${command} -- --port ${port + 1}.`;
+
+/** The settings a build was made with: those its build wrote beside it, else what the build itself shows. */
+export function settingsOf(folder: string): BuildSettings {
+  const written = join(hostFolderOf(folder), settingsFile);
+  if (existsSync(written)) return JSON.parse(readFileSync(written, 'utf8')) as BuildSettings;
+  const manifest = JSON.parse(readFileSync(join(folder, 'manifest.webmanifest'), 'utf8')) as {
+    scope: string;
+  };
+  return { STORE_LISTING_URL: '(not recorded)', BASE_PATH: manifest.scope };
+}
+
+export const describeSettings = ({ STORE_LISTING_URL, BASE_PATH }: BuildSettings): string =>
+  `store address ${STORE_LISTING_URL}, base path ${BASE_PATH}`;
+
+/** Serves the build in `folder` as it was built (under its own base path), with the host's headers. */
+export function serveBuild(folder: string, port: number): Promise<PreviewServer> {
+  const outDir = resolve(folder);
+  return preview({
+    configFile: false,
+    root: projectRoot,
+    base: settingsOf(outDir).BASE_PATH,
+    logLevel: 'info',
+    build: { outDir },
+    plugins: [hostHeaders()],
+    preview: { host, port, strictPort: true },
+  });
+}
+
+/** The command-line side of serving: a busy port or a missing build fails at once, with what to do. */
+export async function serveFromCommandLine(command: string, before?: () => void): Promise<void> {
+  let port: number;
+  try {
+    port = chosenPort(process.argv.slice(2), process.env);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(2);
+  }
+  if (!(await portIsFree(port))) {
+    console.error(busyPort(port, command));
+    process.exit(1);
+  }
+  before?.();
+  if (!existsSync(join(buildFolder, 'index.html'))) {
+    console.error('There is no build in dist/ to serve: make one with npm run build, or run npm start.');
+    process.exit(1);
+  }
+  console.log(`Serving dist/, built with ${describeSettings(settingsOf(buildFolder))}.`);
+  const server = await serveBuild(buildFolder, port);
+  server.printUrls();
+}

@@ -45,6 +45,7 @@ function withoutSettings(extra: NodeJS.ProcessEnv = {}): NodeJS.ProcessEnv {
   delete env.STORE_LISTING_URL;
   delete env.BASE_PATH;
   delete env.PORT;
+  delete env.FORCE_COLOR;
   return { ...env, ...extra };
 }
 

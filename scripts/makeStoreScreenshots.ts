@@ -1,5 +1,6 @@
 // Makes the install sheet's screenshots from the built app:   npm run build && npm run screenshots
 // They are committed under public/screenshots/, which the manifest lists and the worker leaves out.
+import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
@@ -27,6 +28,10 @@ const scenes: Record<string, (page: Page) => Promise<void>> = {
 
 async function main(): Promise<void> {
   const root = join(import.meta.dirname, '..');
+  if (!existsSync(join(root, 'dist', 'index.html'))) {
+    console.error('There is no build to take the pictures from: run npm run build && npm run screenshots.');
+    process.exit(1);
+  }
   const server = await preview({ root, logLevel: 'error', preview: { port: 0, strictPort: false } });
   const address = server.resolvedUrls?.local[0];
   if (!address) throw new Error('the preview server has no address');

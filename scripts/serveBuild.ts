@@ -12,11 +12,13 @@ export const buildFolder = join(projectRoot, 'dist');
 /** The port asked for: `--port N` (or `--port=N`) on the command line, else `PORT`, else 4173. */
 export function chosenPort(args: readonly string[], env: NodeJS.ProcessEnv): number {
   const at = args.findIndex((arg) => arg === '--port' || arg.startsWith('--port='));
-  const given = at < 0 ? env.PORT : args[at]!.includes('=') ? args[at]!.split('=')[1] : args[at + 1];
-  if (given === undefined || given === '') return defaultPort;
+  const flag = args[at];
+  const given =
+    flag === undefined ? env.PORT || undefined : flag.includes('=') ? flag.slice(7) : args[at + 1];
+  if (flag === undefined && given === undefined) return defaultPort;
   const port = Number(given);
-  if (!/^[0-9]+$/.test(given) || port < 1 || port > 65535) {
-    throw new Error(`The port must be a whole number from 1 to 65535, not ${JSON.stringify(given)}.`);
+  if (given === undefined || !/^[0-9]+$/.test(given) || port < 1 || port > 65535) {
+    throw new Error(`The port must be a whole number from 1 to 65535, not ${JSON.stringify(given ?? '')}.`);
   }
   return port;
 }

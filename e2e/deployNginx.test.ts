@@ -75,6 +75,35 @@ for (const base of ['/', '/tilvrane/']) {
   });
 }
 
+type Fixtures = Parameters<Parameters<typeof test>[2]>[0];
+
+/**
+ * The first build live behind nginx, a reader whose offline copy holds it, and the next build made,
+ * not uploaded yet.
+ */
+async function readerOnTheFirstBuild(
+  { context, nginx, work }: Pick<Fixtures, 'context' | 'nginx' | 'work'>,
+  edit?: (block: string) => string,
+) {
+  const site = join(work, 'site');
+  await upload(dist, site);
+  const { address, requests } = await nginx({ root: site, edit });
+  const next = join(work, 'next');
+  const nextEntry = await nextBuild(dist, next);
+  const first = await startedInNewTab(context, address, 'first');
+  await precaches(first);
+  await first.close();
+  return { site, address, requests, next, nextEntry };
+}
+
+/** A start that runs the first build and looks for a new one; answers once the worker is settled holding `path`. */
+async function startLookingForUpdate(context: BrowserContext, address: string, path?: string): Promise<Page> {
+  const page = await startedInNewTab(context, address, 'first');
+  await checkForUpdate(page);
+  await precaches(page, path);
+  return page;
+}
+
 /** A reader who has never opened the app, in a browser of their own. */
 async function newcomer(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
@@ -105,22 +134,15 @@ for (const { name, edit, newcomers } of hosts) {
     nginx,
     work,
   }) => {
-    const site = join(work, 'site');
-    await upload(dist, site);
-    const { address, requests } = await nginx({ root: site, edit });
-    const next = join(work, 'next');
-    const nextEntry = await nextBuild(dist, next);
-
-    const first = await startedInNewTab(context, address, 'first');
-    await precaches(first);
-    await first.close();
+    const { site, address, requests, next, nextEntry } = await readerOnTheFirstBuild(
+      { context, nginx, work },
+      edit,
+    );
 
     // The new page and worker are up, the new entry script is not yet.
     await upload(next, site, [nextEntry]);
     for (let start = 0; start < 2; start++) {
-      const page = await startedInNewTab(context, address, 'first');
-      await checkForUpdate(page);
-      await precaches(page);
+      const page = await startLookingForUpdate(context, address);
       expect(await settledWith(page, nextEntry)).toBe(false);
       await page.close();
     }
@@ -131,10 +153,7 @@ for (const { name, edit, newcomers } of hosts) {
     }
 
     await upload(next, site);
-    const third = await startedInNewTab(context, address, 'first');
-    await checkForUpdate(third);
-    await precaches(third, nextEntry);
-    await third.close();
+    await (await startLookingForUpdate(context, address, nextEntry)).close();
     await startedInNewTab(context, address, 'next');
     if (other) {
       await startedInNewTab(other, address, 'next');
@@ -168,32 +187,19 @@ test('a cut-off entry script is refused: the old build runs on and the whole upl
   nginx,
   work,
 }) => {
-  const site = join(work, 'site');
-  await upload(dist, site);
-  const { address } = await nginx({ root: site });
-  const next = join(work, 'next');
-  const nextEntry = await nextBuild(dist, next);
-
-  const first = await startedInNewTab(context, address, 'first');
-  await precaches(first);
-  await first.close();
+  const { site, address, next, nextEntry } = await readerOnTheFirstBuild({ context, nginx, work });
 
   // An interrupted upload: the script is there under its name, with half its bytes.
   await upload(next, site, [nextEntry]);
   const whole = await readFile(join(next, nextEntry));
   await writeFile(join(site, nextEntry), whole.subarray(0, whole.length / 2));
-  const second = await startedInNewTab(context, address, 'first');
-  await checkForUpdate(second);
-  await precaches(second);
+  const second = await startLookingForUpdate(context, address);
   expect(await settledWith(second, nextEntry)).toBe(false);
   await second.close();
-  (await startedInNewTab(context, address, 'first')).close();
+  await (await startedInNewTab(context, address, 'first')).close();
 
   await writeFile(join(site, nextEntry), whole);
-  const third = await startedInNewTab(context, address, 'first');
-  await checkForUpdate(third);
-  await precaches(third, nextEntry);
-  await third.close();
+  await (await startLookingForUpdate(context, address, nextEntry)).close();
   await startedInNewTab(context, address, 'next');
 });
 

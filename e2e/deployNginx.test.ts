@@ -1,6 +1,7 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { assetCache } from '../scripts/plugins/hostConfig.ts';
 import { pastTheNotice } from './app';
@@ -49,6 +50,13 @@ for (const base of ['/', '/tilvrane/']) {
       await upload(build, join(root, base));
       const { address } = await nginx({ root, base, build });
       await answersAsDocumented(address, base, build);
+      // A file compressed beside its original is sent as it is.
+      const entry = await entryOf(build);
+      const original = await readFile(join(build, entry));
+      await writeFile(join(root, base, `${entry}.gz`), gzipSync(original));
+      const compressed = await fetch(new URL(entry, address), { headers: { 'Accept-Encoding': 'gzip' } });
+      expect(compressed.headers.get('Content-Encoding')).toBe('gzip');
+      expect(Buffer.from(await compressed.arrayBuffer()).equals(original)).toBe(true);
       if (base !== '/') {
         const bare = await fetch(new URL(base.slice(0, -1), address), { redirect: 'manual' });
         expect([bare.status, bare.headers.get('Location')]).toEqual([

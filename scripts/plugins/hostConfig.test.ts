@@ -5,7 +5,9 @@ describe('the _headers file', () => {
   const policy = "default-src 'self'; frame-ancestors 'none'";
 
   it.each(['/', '/tilvrane/'])('under %s, puts the policy on every path and types the manifest', (base) => {
-    const rules = headersFile({ base, policy }).trimEnd().split(/\n(?=\S)/);
+    const rules = headersFile({ base, policy })
+      .trimEnd()
+      .split(/\n(?=\S)/);
     expect(rules[0]).toBe(
       `${base}*\n  Content-Security-Policy: ${policy}\n  X-Content-Type-Options: nosniff\n  Referrer-Policy: no-referrer`,
     );

@@ -1,9 +1,11 @@
 // Checks catalogue sections against their fixed shape and the content rules:
 //   npm run content:check -- prayer modesty     the named sections
-//   npm run content:check                       every section
-import { lookup } from '../src/content';
+//   npm run content:check                       every section, and that every hadith source is quoted
+import { SectionCatalogue, lookup } from '../src/content';
 import { sectionProblems } from '../src/content/checker/checkSection';
 import { expectedShape } from '../src/content/checker/expectedShape';
+import { unusedSources } from '../src/content/checker/hadithCheck';
+import { hadithSources } from '../src/content/checker/hadithSources';
 
 const wanted = process.argv.slice(2);
 const known = new Set<string>(expectedShape.map((section) => section.id));
@@ -26,5 +28,14 @@ for (const expected of expectedShape) {
   );
   for (const problem of problems) console.log(`  - ${problem}`);
   failed ||= problems.length > 0;
+}
+if (wanted.length === 0) {
+  const unused = unusedSources(
+    SectionCatalogue.flatMap((s) => s.paragraphs.map((p) => p.text)),
+    hadithSources,
+  );
+  console.log(`hadith sources: ${unused.length === 0 ? 'ok' : `${unused.length} problem(s)`}`);
+  for (const problem of unused) console.log(`  - ${problem}`);
+  failed ||= unused.length > 0;
 }
 process.exitCode = failed ? 1 : 0;

@@ -3,6 +3,8 @@ import { textSectionIds } from '../sectionId';
 import { SectionCatalogue, lookup } from './catalogue';
 import { sectionProblems } from './checker/checkSection';
 import { expectedShape } from './checker/expectedShape';
+import { unusedSources } from './checker/hadithCheck';
+import { hadithSources } from './checker/hadithSources';
 
 describe('the catalogue', () => {
   it('holds every text section once, in section order, and nothing for the rosary', () => {
@@ -13,6 +15,11 @@ describe('the catalogue', () => {
 
   it.each(expectedShape)('$id has its fixed shape and keeps every rule', (expected) => {
     expect(sectionProblems(lookup(expected.id), expected)).toEqual([]);
+  });
+
+  it('quotes every hadith source it keeps', () => {
+    const texts = SectionCatalogue.flatMap((s) => s.paragraphs.map((p) => p.text));
+    expect(unusedSources(texts, hadithSources)).toEqual([]);
   });
 
   it('is complete: 78 paragraphs, 67 justified, 62,389 characters', () => {

@@ -1,5 +1,7 @@
 import type { Section } from '../model';
 import type { ExpectedSection } from './expectedShape';
+import { hadithProblems } from './hadithCheck';
+import { hadithSources } from './hadithSources';
 import { quranProblems } from './quranCheck';
 
 /** Content rules that are particular to one section. */
@@ -103,6 +105,7 @@ export function sectionProblems(section: Section, expected: ExpectedSection): st
     }
 
     for (const problem of quranProblems(text)) say(where, problem);
+    for (const problem of hadithProblems(text, hadithSources)) say(where, problem);
     const opens = (text.match(/«/g) ?? []).length;
     const closes = (text.match(/»/g) ?? []).length;
     if (opens !== closes) say(where, 'unbalanced « »');

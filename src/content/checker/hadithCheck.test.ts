@@ -34,6 +34,8 @@ describe('the hadith check', () => {
     [`«${pens}» رواه الترمذي وقال: حديث حسن صحيح.`, ''],
     [`«${pens}» رواه الترمذي وقال: حديث صحيح.`, 'the grading "حديث صحيح" is not in its source'],
     [`«${pens}» رواه الترمذي وقال: حديث حسن.`, 'the grading "حديث حسن" is not in its source'],
+    [`«${pens}» رواه الترمذي وقال: حديث صحيح الإسناد.`, 'the grading "حديث صحيح الاسناد" is not in'],
+    [`«${pens}» رواه الترمذي، وقال: «${pens}».`, ''],
   ])('%s', (text, problem) => {
     const found = hadithProblems(text, sources).join(' ');
     if (problem === '') expect(found).toBe('');

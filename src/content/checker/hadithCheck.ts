@@ -1,7 +1,7 @@
 // Every hadith the catalogue quotes and attributes must stand, word for word, in a source entry of the
 // collection it names, so that no edit can put words in the Prophet's mouth unnoticed.
 
-export const collectionNames = {
+const collectionNames = {
   bukhari: 'البخاري',
   muslim: 'مسلم',
   tirmidhi: 'الترمذي',
@@ -10,7 +10,7 @@ export const collectionNames = {
   ibnmajah: 'ابن ماجه',
 } as const;
 
-export type Collection = keyof typeof collectionNames;
+type Collection = keyof typeof collectionNames;
 
 /** A hadith as its collection has it: its place in the data set and the part that holds the quotation. */
 export interface HadithSource {
@@ -23,7 +23,7 @@ export interface HadithSource {
 
 /** The comparison of the search tool: no marks, tatweel or punctuation, one spelling of alef, hamza seats,
  * alef maqsura and ta marbuta. */
-export const normalise = (text: string): string =>
+const normalise = (text: string): string =>
   text
     .normalize('NFC')
     .replace(/[\u064B-\u065F\u0670\u06D6-\u06ED\u0640]/g, '')
@@ -38,10 +38,10 @@ export const normalise = (text: string): string =>
     .trim();
 
 /** A quotation in « » and the collections that the attribution after it names. */
-export interface AttributedQuotation {
+interface AttributedQuotation {
   readonly quotation: string;
   readonly collections: readonly Collection[];
-  /** al-Tirmidhi's grading as the text states it, normalised ("حسن صحيح"). */
+  /** The grading the text states with it ("وقال: حديث حسن صحيح"), normalised: "حسن صحيح". */
   readonly grading?: string;
   /** An attribution whose collection is none of the six books. */
   readonly unknownCollection?: string;
@@ -58,7 +58,8 @@ const nameForms: readonly [string, Collection][] = [
 ];
 const attribution = /(?:رواه|أخرجه) |متفق عليه|في الصحيحين/g;
 const gradeWords = '(?:حسن|صحيح|غريب)';
-const stated = new RegExp(`^وقال (?:هذا )?(?:حديث )?(${gradeWords}(?: ${gradeWords})*)$`);
+// Whatever follows "حديث" is taken as the grading, so that one the check cannot read is reported, not skipped.
+const stated = new RegExp(`^وقال (?:هذا )?(?:حديث (.+)|(${gradeWords}(?: ${gradeWords})*))$`);
 const graded = new RegExp(`حديث (${gradeWords}(?: ${gradeWords})*)`, 'g');
 
 /** The collections named at the start of `rest` ("البخاري ومسلم"), and the words after them. */
@@ -83,7 +84,7 @@ const piece = /«[^«»]*»|\{[^{}]*\}|\[[^\]]*\]|[.!؟\n]/g;
  * opens a sentence just after a quotation ("«…». رواه الترمذي") closes a report told over several
  * sentences: it covers every quotation since the previous attribution.
  */
-export function attributedQuotations(text: string): AttributedQuotation[] {
+function attributedQuotations(text: string): AttributedQuotation[] {
   const found: AttributedQuotation[] = [];
   // Quotations of this sentence, and of earlier ones, not yet attributed.
   let pending: string[] = [];
@@ -129,7 +130,8 @@ function describe(keyword: string, rest: string): Omit<AttributedQuotation, 'quo
   if (!keyword.endsWith(' ')) return { collections: ['bukhari', 'muslim'] };
   const { collections, after } = namedCollections(rest);
   if (collections.length === 0) return { collections, unknownCollection: rest.split(/[،.؛:\n]/)[0]?.trim() };
-  const grading = normalise(after.split(/[.،؛\n]/)[0] ?? '').match(stated)?.[1];
+  const clause = normalise(after.split(/[.،؛\n]/)[0] ?? '').match(stated);
+  const grading = clause?.[1] ?? clause?.[2];
   return grading === undefined ? { collections } : { collections, grading };
 }
 

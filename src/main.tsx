@@ -1,8 +1,10 @@
 import '@fontsource/noto-naskh-arabic/arabic-400.css';
+import './theme/naskhLatin.css';
 import { hydrate, render } from 'preact';
 import { MyApp } from './app/MyApp';
 import { keepSelectionsInOneParagraph } from './home';
 import { createPlatform } from './platform';
+import { showRipples } from './theme';
 import { registerServiceWorker } from './pwa/registerServiceWorker';
 
 function main(): void {
@@ -13,6 +15,7 @@ function main(): void {
   if (root.hasChildNodes()) hydrate(<MyApp platform={platform} />, root);
   else render(<MyApp platform={platform} />, root);
   keepSelectionsInOneParagraph(document);
+  showRipples(document);
   registerServiceWorker();
 }
 

@@ -52,6 +52,7 @@ export function MyHomePage({ title, platform }: { title: string; platform: Platf
     _checkStartupCount().catch(ignore);
   }, [platform]);
 
+  const bodyRef = useRef<HTMLElement>(null);
   const visible = visibleSection(state);
   const appBar = useMemo(() => <HomeAppBar title={title} onMenu={openDrawer} />, [title, openDrawer]);
   const bottomBar = useMemo(() => <BottomBar platform={platform} />, [platform]);
@@ -60,7 +61,7 @@ export function MyHomePage({ title, platform }: { title: string; platform: Platf
   return (
     <div class={styles.page}>
       {appBar}
-      <main class={styles.body}>
+      <main ref={bodyRef} class={styles.body}>
         {/* One list for every section, so its scroll offset outlives each change; focusable for keyboard scrolling. */}
         <div class={styles.list} tabIndex={0}>
           <ul class={styles.cards} aria-label={title}>
@@ -81,6 +82,7 @@ export function MyHomePage({ title, platform }: { title: string; platform: Platf
       {bottomBar}
       <NavigationDrawer
         open={drawerOpen}
+        edge={bodyRef}
         onOpen={openDrawer}
         onClose={closeDrawer}
         onSelect={selectSection}

@@ -1,4 +1,5 @@
 import { Fragment } from 'preact';
+import type { RefObject } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { appName } from '../appName';
 import playstore from '../assets/playstore.png';
@@ -62,19 +63,21 @@ function Group({ group, onSelect }: { group: DrawerGroup; onSelect: (id: Section
   );
 }
 
+/** How far from the left edge of the body a sideways swipe opens the drawer. */
+const edgeWidth = 20;
+
 interface NavigationDrawerProps {
   open: boolean;
+  /** The area whose left edge an opening swipe starts from; vertical moves there still scroll it. */
+  edge: RefObject<HTMLElement | null>;
   onOpen: () => void;
   onClose: () => void;
   onSelect: (id: SectionId) => void;
 }
 
 /** The side sheet: a modal `<dialog>` sliding in from the left, opened by the menu button or an edge swipe. */
-export function NavigationDrawer({ open, onOpen, onClose, onSelect }: NavigationDrawerProps) {
-  const { dialogRef, onDialogClose, onDialogClick } = useModal(open, onClose);
-  // The edge swipe needs the script; rendering its strip after hydration keeps the prerender plain.
-  const [hydrated, setHydrated] = useState(false);
-  useEffect(() => setHydrated(true), []);
+export function NavigationDrawer({ open, edge, onOpen, onClose, onSelect }: NavigationDrawerProps) {
+  const { dialogRef, dismiss, onDialogClose, onDialogCancel, onDialogClick } = useModal(open, onClose);
 
   // Opening and closing only slide the sheet: its groups and rows stay as they are.
   const sections = useMemo(
@@ -95,47 +98,54 @@ export function NavigationDrawer({ open, onOpen, onClose, onSelect }: Navigation
     [onSelect],
   );
 
-  const drag: DrawerDrag = {
-    start() {
-      const dialog = dialogRef.current;
-      if (!dialog) return null;
-      dialog.classList.add(styles.dragging ?? '');
-      if (!dialog.open) {
-        dialog.showModal();
-        dialog.focus();
-        onOpen();
+  const drag = useMemo<DrawerDrag>(
+    () => ({
+      start() {
+        const dialog = dialogRef.current;
+        if (!dialog) return null;
+        dialog.classList.add(styles.dragging ?? '');
+        if (!dialog.open) {
+          dialog.showModal();
+          dialog.focus();
+          onOpen();
+        }
+        return dialog;
+      },
+      end(stayOpen) {
+        dialogRef.current?.classList.remove(styles.dragging ?? '');
+        if (!stayOpen) dismiss();
+      },
+    }),
+    [dialogRef, onOpen, dismiss],
+  );
+
+  // The swipe needs the script, so the edge takes it from hydration on; the page behind an open
+  // drawer is inert, so only the closed drawer's edge answers.
+  useEffect(() => {
+    const area = edge.current;
+    if (!area) return;
+    const down = (event: PointerEvent) => {
+      if (event.clientX - area.getBoundingClientRect().left < edgeWidth) {
+        trackDrawerDrag(event, false, drag);
       }
-      return dialog;
-    },
-    end(stayOpen) {
-      const dialog = dialogRef.current;
-      dialog?.classList.remove(styles.dragging ?? '');
-      // Closing reaches the state through the dialog's close event, as every other way of closing does.
-      if (!stayOpen) dialog?.close();
-    },
-  };
+    };
+    area.addEventListener('pointerdown', down);
+    area.setAttribute('data-drawer-edge', '');
+    return () => area.removeEventListener('pointerdown', down);
+  }, [edge, drag]);
 
   return (
-    <>
-      {hydrated && !open && (
-        <div
-          class={styles.edge}
-          data-drawer-edge
-          aria-hidden="true"
-          onPointerDown={(event) => trackDrawerDrag(event, false, drag)}
-        />
-      )}
-      <dialog
-        ref={dialogRef}
-        class={`${modal.modal} ${styles.drawer}`}
-        tabIndex={-1}
-        aria-label="Navigation menu"
-        onClose={onDialogClose}
-        onClick={onDialogClick}
-        onPointerDown={(event) => trackDrawerDrag(event, true, drag)}
-      >
-        {sections}
-      </dialog>
-    </>
+    <dialog
+      ref={dialogRef}
+      class={`${modal.modal} ${styles.drawer}`}
+      tabIndex={-1}
+      aria-label="Navigation menu"
+      onClose={onDialogClose}
+      onCancel={onDialogCancel}
+      onClick={onDialogClick}
+      onPointerDown={(event) => trackDrawerDrag(event, true, drag)}
+    >
+      {sections}
+    </dialog>
   );
 }

@@ -42,7 +42,10 @@ export function trackDrawerDrag(down: PointerEvent, openAtStart: boolean, drag: 
     if (elapsed > 0) velocity = (event.clientX - lastX) / elapsed;
     lastX = event.clientX;
     lastTime = event.timeStamp;
-    drawer.style.transform = `translateX(${offset(event.clientX)}px)`;
+    const shift = offset(event.clientX);
+    drawer.style.transform = `translateX(${shift}px)`;
+    // The barrier darkens with the share of the drawer that shows.
+    drawer.style.setProperty('--shown', String(1 + shift / width));
   };
 
   const up = (event: PointerEvent) => {
@@ -52,6 +55,7 @@ export function trackDrawerDrag(down: PointerEvent, openAtStart: boolean, drag: 
     const shown = width + offset(event.clientX);
     const open = Math.abs(velocity) > flick ? velocity > 0 : shown > width / 2;
     drawer.style.transform = '';
+    drawer.style.removeProperty('--shown');
     drag.end(open);
   };
 

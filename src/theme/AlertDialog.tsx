@@ -14,7 +14,7 @@ interface AlertDialogProps {
 
 /** Material's alert dialog: a title, a message and one text button, over a barrier that dismisses it. */
 export function AlertDialog({ open, title, message, action, onClose }: AlertDialogProps) {
-  const { dialogRef, onDialogClose, onDialogClick } = useModal(open, onClose);
+  const { dialogRef, onDialogClose, onDialogCancel, onDialogClick } = useModal(open, onClose);
   const id = useId();
   return (
     <dialog
@@ -24,6 +24,7 @@ export function AlertDialog({ open, title, message, action, onClose }: AlertDial
       aria-labelledby={`${id}-title`}
       aria-describedby={`${id}-message`}
       onClose={onDialogClose}
+      onCancel={onDialogCancel}
       onClick={onDialogClick}
     >
       <h2 id={`${id}-title`} class={styles.title}>

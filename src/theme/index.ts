@@ -11,3 +11,4 @@ export { HeaderCard, ParagraphCard, SectionCard, selectableClass } from './Secti
 export { useModal } from './useModal';
 export { default as modal } from './modal.module.css';
 export { default as ripple } from './ripple.module.css';
+export { showRipples } from './ripple';

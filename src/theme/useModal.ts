@@ -1,9 +1,30 @@
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useCallback, useLayoutEffect, useRef } from 'preact/hooks';
+
+/**
+ * Closes `dialog` once it has left: its closing state (`data-closing`) starts the fade or slide,
+ * and the dialog closes when that ends, or at once when nothing moves. Opening again meanwhile
+ * takes the closing state away, and the dialog stays.
+ */
+function leave(dialog: HTMLDialogElement): void {
+  if (dialog.hasAttribute('data-closing')) return;
+  dialog.setAttribute('data-closing', '');
+  // The transitions that the closing state has just started; an interrupted one rejects.
+  const transitions = dialog.getAnimations().map((animation) => animation.finished);
+  Promise.all(transitions).then(
+    () => {
+      if (!dialog.hasAttribute('data-closing')) return;
+      dialog.removeAttribute('data-closing');
+      dialog.close();
+    },
+    () => {},
+  );
+}
 
 /**
  * Drives a `<dialog>` (focusable: `tabIndex={-1}`) from an `open` flag: shown with `showModal()` (the browser makes the page behind
- * inert, moves focus in and back out, and closes it on Escape), closed when the flag drops. Every way
- * the browser or the reader closes it reaches `onClose`, so the flag stays the one source of truth.
+ * inert, moves focus in and back out), and closed when the flag drops, after its leaving transition.
+ * Every way the browser or the reader closes it reaches `onClose`, so the flag stays the one source
+ * of truth; `dismiss` closes it from the app's own gestures.
  */
 export function useModal(open: boolean, onClose: () => void) {
   const dialogRef = useRef<HTMLDialogElement>(null);
@@ -15,15 +36,27 @@ export function useModal(open: boolean, onClose: () => void) {
   useLayoutEffect(() => {
     const dialog = dialogRef.current;
     if (!dialog) return;
-    if (open && !dialog.open) {
+    if (open) {
+      dialog.removeAttribute('data-closing');
+      if (dialog.open) return;
       dialog.showModal();
       // The dialog itself takes the focus, as Material's do, rather than lighting up its first button;
       // Chromium ignores `autofocus` on the dialog element.
       dialog.focus();
-    } else if (!open && dialog.open) dialog.close();
+    } else if (dialog.open) leave(dialog);
   }, [open]);
 
+  const dismiss = useCallback(() => {
+    const dialog = dialogRef.current;
+    if (dialog?.open) leave(dialog);
+    onCloseRef.current();
+  }, []);
   const onDialogClose = () => onCloseRef.current();
+  /** Escape and the back gesture leave as every other closing does, rather than vanishing. */
+  const onDialogCancel = (event: Event) => {
+    event.preventDefault();
+    dismiss();
+  };
   /** A tap on the barrier lands on the dialog element itself, outside its box. */
   const onDialogClick = (event: MouseEvent) => {
     const dialog = dialogRef.current;
@@ -34,7 +67,7 @@ export function useModal(open: boolean, onClose: () => void) {
       event.clientX <= box.right &&
       event.clientY >= box.top &&
       event.clientY <= box.bottom;
-    if (!inside) onCloseRef.current();
+    if (!inside) dismiss();
   };
-  return { dialogRef, onDialogClose, onDialogClick };
+  return { dialogRef, dismiss, onDialogClose, onDialogCancel, onDialogClick };
 }

@@ -2,7 +2,7 @@ import '@fontsource/noto-naskh-arabic/arabic-400.css';
 import './theme/naskhLatin.css';
 import { hydrate, render } from 'preact';
 import { MyApp } from './app/MyApp';
-import { keepSelectionsInOneParagraph } from './home';
+import { keepSelectionsInOneParagraph, leaveEarlierLayers } from './home';
 import { createPlatform } from './platform';
 import { showRipples } from './theme';
 import { registerServiceWorker } from './pwa/registerServiceWorker';
@@ -19,4 +19,5 @@ function main(): void {
   registerServiceWorker();
 }
 
-main();
+// Hydrating after the history has left an earlier load's layers keeps their entries from the new ones.
+void leaveEarlierLayers(history, window).then(main);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { historyLayer, type LayerHistory } from './historyLayers';
+import { historyLayer, leaveEarlierLayers, type LayerHistory } from './historyLayers';
 
 /** A history as the browser keeps one: a list of entries, a position, and popstate on going back. */
 function fakeHistory() {
@@ -72,5 +72,28 @@ describe('layers in the history', () => {
     ['back with nothing open', ['back'], [], 0],
   ])('%s', async (_name, steps, backs, position) => {
     expect(await run(steps)).toEqual({ backs, position });
+  });
+});
+
+describe('leaveEarlierLayers', () => {
+  it.each([
+    { state: null, steps: [] },
+    { state: { layers: ['earlier-1'] }, steps: [-1] },
+    { state: { layers: ['earlier-1', 'earlier-2'] }, steps: [-2] },
+  ])('from $state steps $steps and then resolves', async ({ state, steps }) => {
+    const taken: number[] = [];
+    let popstate = () => {};
+    const done = leaveEarlierLayers(
+      {
+        state,
+        go: (delta) => {
+          taken.push(delta);
+          queueMicrotask(() => popstate());
+        },
+      },
+      { addEventListener: (_type: string, listener: () => void) => (popstate = listener) },
+    );
+    await done;
+    expect(taken).toEqual(steps);
   });
 });

@@ -19,7 +19,7 @@ const pageLoad = Math.random().toString(36).slice(2);
 let openings = 0;
 
 /** The layers whose entries are in the history at its current position, oldest first. */
-const openLayers = (history: LayerHistory): readonly string[] => {
+const openLayers = (history: Pick<LayerHistory, 'state'>): readonly string[] => {
   const layers = (history.state as { layers?: unknown } | null)?.layers;
   return Array.isArray(layers) ? (layers as string[]) : [];
 };
@@ -51,4 +51,21 @@ export function historyLayer(history: LayerHistory, onBack: () => void): History
       }
     },
   };
+}
+
+/**
+ * At start, steps back over the entries that an earlier page load's layers left in the history (a
+ * reload, or Android bringing a discarded app back, with the drawer or the notice open), so that
+ * one back leaves the app. Resolves once the history rests on the page's own entry.
+ */
+export function leaveEarlierLayers(
+  history: Pick<LayerHistory, 'state'> & { go(delta: number): void },
+  events: Pick<EventTarget, 'addEventListener'>,
+): Promise<void> {
+  const earlier = openLayers(history).length;
+  if (earlier === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    events.addEventListener('popstate', () => resolve(), { once: true });
+    history.go(-earlier);
+  });
 }

@@ -1,7 +1,7 @@
 import { selectableClass } from '../theme';
 
 /**
- * Keeps every selection inside the paragraph where it began. The browser would let a drag run on
+ * Keeps every selection inside the paragraph where it began, and copies its characters as stored. The browser would let a drag run on
  * into the next selectable paragraph (CSS has no `user-select: contain` in Chromium), so whenever the
  * moving end leaves the paragraph it is put back at that paragraph's near edge.
  */
@@ -19,6 +19,17 @@ export function keepSelectionsInOneParagraph(doc: Document): void {
       paragraph,
       focusFollows ? paragraph.childNodes.length : 0,
     );
+  });
+
+  // The browser copies the text as laid out, which drops a paragraph's final line break; the
+  // selected characters are the stored ones.
+  doc.addEventListener('copy', (event) => {
+    const selection = doc.getSelection();
+    if (!event.clipboardData || !selection || selection.isCollapsed || !selection.anchorNode) return;
+    const paragraph = paragraphOf(selection.anchorNode);
+    if (!paragraph || !selection.focusNode || !paragraph.contains(selection.focusNode)) return;
+    event.clipboardData.setData('text/plain', selection.getRangeAt(0).toString());
+    event.preventDefault();
   });
 }
 

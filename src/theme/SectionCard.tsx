@@ -1,7 +1,8 @@
-import type { ComponentChildren } from 'preact';
+import { Fragment, type ComponentChildren } from 'preact';
 import styles from './sectionCard.module.css';
 import text from './textBlock.module.css';
 import { bodyStyle, headingStyle } from './textStyles';
+import { splitVerse } from './verseLine';
 
 /** The card around every header, paragraph and the rosary count; consecutive cards stand 20 px apart. */
 export function SectionCard({ children }: { children: ComponentChildren }) {
@@ -16,11 +17,35 @@ export const selectableClass = text.selectable ?? '';
 export function HeaderCard({ text: header }: { text: string }) {
   return (
     <SectionCard>
-      <h2 dir="rtl" lang="ar" class={classes(text.textBlock, text.centred, headingStyle)}>
+      <h2 dir="rtl" lang="ar" class={classes(text.textBlock, text.centred, text.balanced, headingStyle)}>
         {header}
       </h2>
     </SectionCard>
   );
+}
+
+/**
+ * A centred text's lines, each verse line as two halves that keep whole: one too wide for the card
+ * breaks at the gap between them. The characters stay exactly those stored, so copying gives them.
+ */
+function centredLines(body: string) {
+  return body.split('\n').map((line, index) => {
+    const verse = splitVerse(line);
+    return (
+      <Fragment key={index}>
+        {index > 0 && '\n'}
+        {verse ? (
+          <>
+            <span class={text.half}>{verse.first}</span>
+            {verse.gap}
+            <span class={text.half}>{verse.second}</span>
+          </>
+        ) : (
+          line
+        )}
+      </Fragment>
+    );
+  });
 }
 
 interface ParagraphCardProps {
@@ -43,7 +68,7 @@ export function ParagraphCard({ text: body, alignment, selectable }: ParagraphCa
           bodyStyle,
         )}
       >
-        {body}
+        {alignment === 'centred' ? centredLines(body) : body}
       </p>
     </SectionCard>
   );

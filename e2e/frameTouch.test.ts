@@ -1,0 +1,290 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
+import { rosaryRow } from '../src/home/drawerRows';
+import {
+  choose,
+  countButton,
+  drawer,
+  expect,
+  general,
+  hydrated,
+  menuButton,
+  notice,
+  openApp,
+  openDrawer,
+  rateButton,
+  resetButton,
+  scroller,
+  shareButton,
+  test,
+} from './app';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** A finger on the screen, through the browser's own touch input. */
+async function finger(page: Page) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  let at: Point = { x: 0, y: 0 };
+  const send = (type: string, points: Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points } as never);
+  return {
+    down: (point: Point) => send('touchStart', [(at = point)]),
+    /** Moves in small steps, a frame apart, as a finger does. */
+    async moveTo(to: Point, steps = 8) {
+      const from = at;
+      for (let i = 1; i <= steps; i++) {
+        at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+        await send('touchMove', [at]);
+        await page.waitForTimeout(16);
+      }
+    },
+    up: () => send('touchEnd', []),
+    cancel: () => send('touchCancel', []),
+  };
+}
+
+const centre = async (target: Locator): Promise<Point> => {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+test.describe('the edge swipe', () => {
+  test('leaves the whole menu button to taps', async ({ page }) => {
+    await openApp(page);
+    const { y } = await centre(menuButton(page));
+    for (const x of [6, 12, 18]) {
+      await page.touchscreen.tap(x, y);
+      await expect(drawer(page), `a tap at x = ${x}`).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(drawer(page)).toBeHidden();
+    }
+  });
+
+  test('lets a vertical swipe along the left edge scroll the list', async ({ page }) => {
+    await openApp(page);
+    await choose(page, 'الأدب مع الله');
+    const touch = await finger(page);
+    await touch.down({ x: 8, y: 600 });
+    await touch.moveTo({ x: 8, y: 200 });
+    await touch.up();
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
+    await expect(drawer(page)).toBeHidden();
+  });
+});
+
+test('every control takes a tap anywhere in 48 × 48 around its centre', async ({ page }) => {
+  const missed: string[] = [];
+  const check = async (name: string, target: Locator) => {
+    const { x, y } = await centre(target);
+    for (const [dx, dy] of [
+      [-23.5, -23.5],
+      [23.5, -23.5],
+      [-23.5, 23.5],
+      [23.5, 23.5],
+    ] as const) {
+      const hit = await target.evaluate(
+        (el, point) => document.elementFromPoint(point.x, point.y)?.closest('button') === el,
+        { x: x + dx, y: y + dy },
+      );
+      if (!hit) missed.push(`${name} at (${dx}, ${dy})`);
+    }
+  };
+  await page.goto('/');
+  await hydrated(page);
+  await expect(notice(page)).toBeVisible();
+  await check('the notice\u2019s button', notice(page).getByRole('button'));
+  await notice(page).getByRole('button').click();
+  await expect(notice(page)).toBeHidden();
+  await choose(page, rosaryRow.label);
+  const controls: [string, (page: Page) => Locator][] = [
+    ['menu', menuButton],
+    ['rate', rateButton],
+    ['share', shareButton],
+    ['reset', resetButton],
+    ['count', countButton],
+  ];
+  for (const [name, target] of controls) await check(name, target(page));
+  expect(missed).toEqual([]);
+});
+
+/** The mean difference of two same-sized screenshots, per channel, in 0–255. */
+async function difference(a: Buffer, b: Buffer): Promise<number> {
+  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer()));
+  let sum = 0;
+  for (let i = 0; i < x!.length; i++) sum += Math.abs(x![i]! - y![i]!);
+  return sum / x!.length;
+}
+
+const inkRadius = (target: Locator) =>
+  target.evaluate((el) => parseFloat(getComputedStyle(el, '::after').getPropertyValue('--ink-radius')));
+
+test.describe('press feedback', () => {
+  /** What is pressed, whether it is in the drawer, and how to find it there. */
+  const pressables: [string, boolean, (page: Page) => Promise<Locator>][] = [
+    ['a group heading', true, async (page) => drawer(page).getByRole('button', { name: general.subtitle })],
+    ['the rosary row', true, async (page) => drawer(page).getByRole('button', { name: rosaryRow.label })],
+    [
+      'a row of an open group',
+      true,
+      async (page) => {
+        await drawer(page).getByRole('button', { name: general.subtitle }).click();
+        const row = drawer(page).getByRole('button', { name: general.rows[1]!.label });
+        await expect(row).toBeVisible();
+        await page.waitForTimeout(400);
+        return row;
+      },
+    ],
+    ['the menu button', false, async (page) => menuButton(page)],
+    ['the rate button', false, async (page) => rateButton(page)],
+  ];
+
+  for (const [name, inDrawer, find] of pressables) {
+    test(`shows ink on ${name} from the touch point while held, gone after the lift`, async ({ page }) => {
+      await openApp(page);
+      if (inDrawer) await openDrawer(page);
+      const target = await find(page);
+      const box = (await target.boundingBox())!;
+      // A quarter of the way in from the left, over the label where a row has one.
+      const point = { x: box.x + box.width * 0.75, y: box.y + box.height / 2 };
+      const around = { x: point.x - 8, y: point.y - 8, width: 16, height: 16 };
+      const before = await page.screenshot({ clip: around });
+
+      const touch = await finger(page);
+      await touch.down(point);
+      await page.waitForTimeout(120);
+      const early = await inkRadius(target);
+      const origin = await target.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.getPropertyValue('--ink-x'), style.getPropertyValue('--ink-y')].map(parseFloat);
+      });
+      await page.waitForTimeout(300);
+      const held = await page.screenshot({ clip: around });
+      const later = await inkRadius(target);
+      await touch.cancel();
+
+      expect(origin[0]).toBeCloseTo(point.x - box.x, 0);
+      expect(origin[1]).toBeCloseTo(point.y - box.y, 0);
+      expect(early).toBeGreaterThan(0);
+      expect(later).toBeGreaterThan(early);
+      expect(await difference(before, held)).toBeGreaterThan(6);
+      await expect
+        .poll(async () => difference(before, await page.screenshot({ clip: around })))
+        .toBeLessThan(1);
+    });
+  }
+});
+
+/** The barrier's opacity, from its computed colour. */
+const barrierAlpha = (page: Page) =>
+  page
+    .locator('dialog[aria-label="Navigation menu"]')
+    .evaluate((dialog) =>
+      Number(getComputedStyle(dialog, '::backdrop').backgroundColor.match(/[\d.]+/g)![3] ?? 1),
+    );
+
+/** How much of the drawer shows, 0 to 1. */
+const drawerShown = (page: Page) =>
+  page.locator('dialog[aria-label="Navigation menu"]').evaluate((dialog) => {
+    const box = dialog.getBoundingClientRect();
+    return box.right / box.width;
+  });
+
+test.describe('the barrier', () => {
+  test('follows the drawer during a drag, and is black at 54 % when it is open', async ({ page }) => {
+    await openApp(page);
+    const touch = await finger(page);
+    await touch.down({ x: 4, y: 400 });
+    for (const x of [80, 160, 240]) {
+      await touch.moveTo({ x, y: 400 }, 4);
+      await page.waitForTimeout(250);
+      const shown = await drawerShown(page);
+      expect(shown).toBeGreaterThan(0);
+      expect(await barrierAlpha(page), `with ${shown.toFixed(2)} of the drawer showing`).toBeCloseTo(
+        0.54 * shown,
+        1,
+      );
+    }
+    await touch.up();
+    await expect.poll(() => drawerShown(page)).toBe(1);
+    await expect.poll(() => barrierAlpha(page)).toBeCloseTo(0.54, 2);
+  });
+
+  test('follows the drawer while it slides shut', async ({ page }) => {
+    await openApp(page);
+    await openDrawer(page);
+    await expect.poll(() => barrierAlpha(page)).toBeCloseTo(0.54, 2);
+    const frames = page.locator('dialog[aria-label="Navigation menu"]').evaluate(
+      (dialog) =>
+        new Promise<[number, number][]>((resolve) => {
+          const seen: [number, number][] = [];
+          const sample = () => {
+            const box = dialog.getBoundingClientRect();
+            const colour = getComputedStyle(dialog, '::backdrop').backgroundColor;
+            if (!(dialog as HTMLDialogElement).open) return resolve(seen);
+            seen.push([box.right / box.width, Number(colour.match(/[\d.]+/g)![3] ?? 1)]);
+            requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        }),
+    );
+    await page.touchscreen.tap(390, 400);
+    const seen = await frames;
+    const sliding = seen.filter(([shown]) => shown > 0.05 && shown < 0.95);
+    expect(sliding.length, 'frames of the slide').toBeGreaterThan(0);
+    for (const [shown, alpha] of sliding) expect(alpha).toBeCloseTo(0.54 * shown, 1);
+  });
+});
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('layers appear and go at once, and the ink does not spread', async ({ page }) => {
+    await openApp(page);
+    const nextFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await menuButton(page).click();
+    await nextFrame();
+    expect(await drawerShown(page)).toBe(1);
+    expect(await barrierAlpha(page)).toBeCloseTo(0.54, 2);
+    await page.keyboard.press('Escape');
+    await nextFrame();
+    await expect(drawer(page)).toBeHidden({ timeout: 50 });
+
+    await choose(page, rosaryRow.label);
+    const touch = await finger(page);
+    await touch.down(await centre(countButton(page)));
+    await nextFrame();
+    const full = await countButton(page).evaluate((el) =>
+      parseFloat(getComputedStyle(el).getPropertyValue('--ink-end')),
+    );
+    expect(await inkRadius(countButton(page))).toBeCloseTo(full, 0);
+    await touch.up();
+  });
+});
+
+test.describe('with the browser darkening pages on a dark device', () => {
+  test('the notice and the drawer stay light', async ({ page }) => {
+    // Chrome darkens pages only on a device in its dark mode, as here.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setAutoDarkModeOverride', { enabled: true });
+    await page.goto('/');
+    await hydrated(page);
+    await expect(notice(page)).toBeVisible();
+    await page.waitForTimeout(400);
+    const pixel = async (point: Point) => {
+      const shot = await page.screenshot({ clip: { ...point, width: 1, height: 1 }, scale: 'css' });
+      return [...(await sharp(shot).removeAlpha().raw().toBuffer())];
+    };
+    const box = (await notice(page).boundingBox())!;
+    expect(await pixel({ x: box.x + 12, y: box.y + 12 })).toEqual([255, 255, 255]);
+    await notice(page).getByRole('button').click();
+    await expect(notice(page)).toBeHidden();
+    await openDrawer(page);
+    const header = (await drawer(page).getByText('Tilvrane', { exact: true }).first().boundingBox())!;
+    // The header's bright amber, #FFD740, at its left end beside the picture.
+    expect(await pixel({ x: 2, y: header.y + 2 })).toEqual([0xff, 0xd7, 0x40]);
+  });
+});

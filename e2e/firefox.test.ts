@@ -2,7 +2,7 @@
 import { test as base, expect } from '@playwright/test';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { lookup } from '../src/content';
-import { rosaryRow } from '../src/home/drawerRows';
+import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
 import { general, storageKey } from './app';
 import { findFirefox } from './firefoxPath';
 
@@ -54,33 +54,44 @@ const test = base.extend<
 
 const drawer = 'dialog[aria-label="Navigation menu"]';
 
+interface Frame {
+  open: boolean;
+  left: number;
+  opacity: number;
+  barrier: number;
+}
+
 /**
- * What `read` answers about the dialog `selector` on every frame while it is open, from now until it
- * has closed or `frames` have passed.
+ * The dialog `selector` on every frame from now until it has been open and then `until` happened
+ * (3 s at most): its place, its opacity and its barrier's opacity.
  */
-function everyFrame<T>(page: Page, selector: string, read: (dialog: HTMLDialogElement) => T, frames = 90) {
+function everyFrame(page: Page, selector: string, until: 'closed' | 'at rest') {
   return page.evaluate(
-    (selector: string, readSource: string, frames: number) => {
-      const readOne = new Function(`return (${readSource})`)() as (dialog: HTMLDialogElement) => unknown;
+    (selector: string, until: string) => {
       const dialog = document.querySelector<HTMLDialogElement>(selector)!;
-      return new Promise<{ open: boolean; value: unknown }[]>((resolve) => {
-        const seen: { open: boolean; value: unknown }[] = [];
+      const end = performance.now() + 3000;
+      return new Promise<Frame[]>((resolve) => {
+        const seen: Frame[] = [];
         const sample = () => {
-          seen.push({ open: dialog.open, value: dialog.open ? readOne(dialog) : null });
-          const closed = !dialog.open && seen.some(({ open }) => open);
-          if (closed || seen.length >= frames) return resolve(seen);
-          requestAnimationFrame(sample);
+          const backdrop = getComputedStyle(dialog, '::backdrop').backgroundColor;
+          seen.push({
+            open: dialog.open,
+            left: dialog.getBoundingClientRect().left,
+            opacity: Number(getComputedStyle(dialog).opacity),
+            barrier: Number(backdrop.match(/[\d.]+/g)?.[3] ?? 1),
+          });
+          const wasOpen = seen.some(({ open }) => open);
+          const done = until === 'closed' ? !dialog.open : dialog.getAnimations().length === 0;
+          if ((wasOpen && done) || performance.now() > end) resolve(seen);
+          else requestAnimationFrame(sample);
         };
         sample();
       });
     },
     selector,
-    read.toString(),
-    frames,
-  ) as Promise<{ open: boolean; value: T }[]>;
+    until,
+  ) as Promise<Frame[]>;
 }
-
-const drawerLeft = (dialog: HTMLDialogElement) => dialog.getBoundingClientRect().left;
 
 async function untilDrawerRests(page: Page) {
   await page.waitForFunction(
@@ -92,18 +103,31 @@ async function untilDrawerRests(page: Page) {
 
 const mainText = (page: Page, selector: string) => page.$eval(selector, (el) => el.textContent);
 
+/** Opens the drawer, the group that holds the row if any, and taps the row; waits for the drawer to shut. */
+async function choose(page: Page, label: string) {
+  await page.click('button[aria-label="Open navigation menu"]');
+  await untilDrawerRests(page);
+  const group = drawerGroups.find((each) => each.rows.some((row) => row.label === label));
+  if (group) await page.locator(`${drawer} button[aria-expanded] ::-p-text("${group.subtitle}")`).click();
+  await page.locator(`${drawer} li button ::-p-text("${label}")`).click();
+  await page.waitForFunction(
+    (selector: string) => !document.querySelector<HTMLDialogElement>(selector)!.open,
+    {},
+    drawer,
+  );
+}
+
 test('the notice shows on a first launch and fades out on its button', async ({ tab: page, openApp }) => {
   await openApp({ fresh: true });
   await page.waitForSelector('dialog[open] h2');
   expect(await mainText(page, 'dialog[open] h2')).toBe('إشعار مؤقت');
-  const fading = everyFrame(page, 'dialog[open]', (dialog) => Number(getComputedStyle(dialog).opacity));
+  const fading = everyFrame(page, 'dialog[open]', 'closed');
   await page.click('dialog[open] button');
   const frames = await fading;
   expect(frames.at(-1)!.open).toBe(false);
-  expect(
-    frames.some(({ open, value }) => open && value > 0.05 && value < 0.95),
-    'frames of the fade',
-  ).toBe(true);
+  const fade = frames.filter(({ open, opacity }) => open && opacity > 0.05 && opacity < 0.95);
+  expect(fade.length, 'frames of the fade').toBeGreaterThan(0);
+  for (const { barrier } of fade) expect(barrier).toBeGreaterThan(0);
   expect(await page.evaluate((key: string) => localStorage.getItem(key), storageKey)).toBe('1');
 });
 
@@ -113,39 +137,25 @@ test('the drawer slides in on the menu button and slides out on a tap beside it'
 }) => {
   await openApp();
   const width = 304;
-  const opening = everyFrame(page, drawer, drawerLeft, 30);
+  const sliding = (frames: Frame[]) =>
+    frames.filter(({ open, left }) => open && left > -width + 5 && left < -5);
+  const opening = everyFrame(page, drawer, 'at rest');
   await page.click('button[aria-label="Open navigation menu"]');
-  const inFrames = await opening;
-  expect(
-    inFrames.some(({ value }) => value > -width + 5 && value < -5),
-    'frames of the slide in',
-  ).toBe(true);
+  expect(sliding(await opening).length, 'frames of the slide in').toBeGreaterThan(0);
   await untilDrawerRests(page);
 
-  const closing = everyFrame(page, drawer, (dialog): [number, number] => [
-    dialog.getBoundingClientRect().left,
-    Number(getComputedStyle(dialog, '::backdrop').backgroundColor.match(/[\d.]+/g)![3] ?? 1),
-  ]);
+  const closing = everyFrame(page, drawer, 'closed');
   await page.mouse.click(390, 400);
-  const outFrames = await closing;
-  expect(outFrames.at(-1)!.open).toBe(false);
-  const sliding = outFrames.filter(({ open, value }) => open && value[0] < -5 && value[0] > -width + 5);
-  expect(sliding.length, 'frames of the slide out').toBeGreaterThan(0);
-  for (const { value } of sliding) expect(value[1]).toBeGreaterThan(0);
+  const frames = await closing;
+  expect(frames.at(-1)!.open).toBe(false);
+  expect(sliding(frames).length, 'frames of the slide out').toBeGreaterThan(0);
+  for (const { barrier } of sliding(frames)) expect(barrier).toBeGreaterThan(0);
 });
 
 test('a row shows its section and closes the drawer', async ({ tab: page, openApp }) => {
   await openApp();
-  await page.click('button[aria-label="Open navigation menu"]');
-  await untilDrawerRests(page);
   const row = general.rows[2]!;
-  await page.locator(`${drawer} button[aria-expanded]`).click();
-  await page.locator(`${drawer} li button ::-p-text("${row.label}")`).click();
-  await page.waitForFunction(
-    (selector: string) => !document.querySelector<HTMLDialogElement>(selector)!.open,
-    {},
-    drawer,
-  );
+  await choose(page, row.label);
   const section = lookup(row.selects as 'pathToParadise');
   expect(await mainText(page, 'main h2')).toBe(section.header);
   expect(await page.$$eval('main li', (items) => items.length)).toBe(section.paragraphs.length + 1);
@@ -153,15 +163,7 @@ test('a row shows its section and closes the drawer', async ({ tab: page, openAp
 
 test('a selection stays in the paragraph where it began', async ({ tab: page, openApp }) => {
   await openApp();
-  await page.click('button[aria-label="Open navigation menu"]');
-  await untilDrawerRests(page);
-  await page.locator(`${drawer} button[aria-expanded]`).click();
-  await page.locator(`${drawer} li button ::-p-text("${general.rows[2]!.label}")`).click();
-  await page.waitForFunction(
-    (selector: string) => !document.querySelector<HTMLDialogElement>(selector)!.open,
-    {},
-    drawer,
-  );
+  await choose(page, general.rows[2]!.label);
   const [first, second] = await page.$$('main p');
   const from = (await first!.boundingBox())!;
   const to = (await second!.boundingBox())!;
@@ -179,10 +181,7 @@ test('a selection stays in the paragraph where it began', async ({ tab: page, op
 
 test('the rosary counts and resets', async ({ tab: page, openApp }) => {
   await openApp();
-  await page.click('button[aria-label="Open navigation menu"]');
-  await untilDrawerRests(page);
-  await page.locator(`${drawer} li button ::-p-text("${rosaryRow.label}")`).click();
-  await page.waitForSelector('button[aria-label="Count"]');
+  await choose(page, rosaryRow.label);
   for (let i = 0; i < 3; i++) await page.click('button[aria-label="Count"]');
   await page.waitForFunction(() => document.querySelector('main li p')?.textContent === '3');
   await page.click('button[aria-label="Reset"]');
@@ -205,8 +204,6 @@ test('after one visit the app reloads and reads with no network', async ({ tab: 
       ),
     ),
   ).toBe('offline');
-  await page.click('button[aria-label="Open navigation menu"]');
-  await untilDrawerRests(page);
-  await page.locator(`${drawer} li button ::-p-text("${rosaryRow.label}")`).click();
-  await page.waitForSelector('button[aria-label="Count"]');
+  await choose(page, 'جنازة');
+  expect(await mainText(page, 'main h2')).toBe(lookup('funeral').header);
 });

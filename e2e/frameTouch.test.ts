@@ -220,18 +220,21 @@ test.describe('the barrier', () => {
       (dialog) =>
         new Promise<[number, number][]>((resolve) => {
           const seen: [number, number][] = [];
+          const until = performance.now() + 600;
+          // The drawer closes as its slide starts and stays drawn until it ends.
           const sample = () => {
             const box = dialog.getBoundingClientRect();
             const colour = getComputedStyle(dialog, '::backdrop').backgroundColor;
-            if (!(dialog as HTMLDialogElement).open) return resolve(seen);
             seen.push([box.right / box.width, Number(colour.match(/[\d.]+/g)![3] ?? 1)]);
-            requestAnimationFrame(sample);
+            if (performance.now() < until) requestAnimationFrame(sample);
+            else resolve(seen);
           };
           requestAnimationFrame(sample);
         }),
     );
     await page.touchscreen.tap(390, 400);
     const seen = await frames;
+    await expect(drawer(page)).toBeHidden();
     const sliding = seen.filter(([shown]) => shown > 0.05 && shown < 0.95);
     expect(sliding.length, 'frames of the slide').toBeGreaterThan(0);
     for (const [shown, alpha] of sliding) expect(alpha).toBeCloseTo(0.54 * shown, 1);

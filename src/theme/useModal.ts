@@ -1,11 +1,14 @@
 import { useCallback, useLayoutEffect, useRef } from 'preact/hooks';
 
 /**
- * Closes `dialog` once it has left: its closing state (`data-closing`) starts the fade or slide,
- * and the dialog closes when that ends, or at once when nothing moves. Opening again meanwhile
- * takes the closing state away, and the dialog stays.
+ * Closes `dialog` as it starts to leave. Where the engine keeps a closed dialog drawn through its
+ * leaving transition, it closes at once, so the page behind takes taps and focus again as the
+ * dialog fades or slides out. Elsewhere it leaves open, in its closing state (`data-closing`), and
+ * closes when that transition ends, or at once when nothing moves; opening it again meanwhile takes
+ * the closing state away.
  */
 function leave(dialog: HTMLDialogElement): void {
+  if (CSS.supports('overlay', 'auto')) return dialog.close();
   if (dialog.hasAttribute('data-closing')) return;
   dialog.setAttribute('data-closing', '');
   // The transitions that the closing state has just started; an interrupted one rejects.

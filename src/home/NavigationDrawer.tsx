@@ -1,5 +1,4 @@
-import { Fragment } from 'preact';
-import type { RefObject } from 'preact';
+import { Fragment, type RefObject } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { appName } from '../appName';
 import playstore from '../assets/playstore.png';

@@ -29,6 +29,10 @@ describe('the precache manifest', () => {
       'injectManifest',
       'addToCacheList([{"revision":"3f","url":"index.html"},{"revision":null,"url":"assets/icon-a1.png"}])',
     ],
+    [
+      'injectManifest with integrity',
+      'm=[{"integrity":"sha384-a","revision":"3f","url":"index.html"},{"integrity":"sha384-b","revision":null,"url":"assets/icon-a1.png"}]',
+    ],
   ])('is read as %s writes it', async (_writer, worker) => {
     await writeFile(join(dist, 'sw.js'), `const url=location.href;${worker};fetch({url:e.href})`);
     const files = await precachedFiles(dist);

@@ -33,12 +33,10 @@ export async function initialScriptBytes(dist: string): Promise<number> {
 /** Every file of the worker's precache manifest with its counted size, by `precacheRule`. */
 export async function precachedFiles(dist: string): Promise<PrecachedFile[]> {
   const worker = await readFile(join(dist, 'sw.js'), 'utf8');
-  // Entries are `{ url, revision }` in either order, quoted keys or not, as generateSW or injectManifest write them.
-  const key = (name: string) => `"?${name}"?\\s*:\\s*`;
-  const revision = `${key('revision')}(?:null|"[^"]*")`;
-  const url = `${key('url')}"([^"]+)"`;
-  const entry = new RegExp(`\\{\\s*(?:${url}\\s*,\\s*${revision}|${revision}\\s*,\\s*${url})\\s*\\}`, 'g');
-  const urls = [...worker.matchAll(entry)].map((match) => match[1] ?? match[2] ?? '');
+  // Entries are objects with a `revision` and a `url` among their keys (the build may add others, such
+  // as `integrity`), in any order, quoted or not, as generateSW or injectManifest write them.
+  const entries = worker.match(/\{[^{}]*\brevision"?\s*:[^{}]*\}/g) ?? [];
+  const urls = entries.flatMap((entry) => /\burl"?\s*:\s*"([^"]+)"/.exec(entry)?.[1] ?? []);
   if (urls.length === 0) throw new Error(`${dist}/sw.js has no precache manifest the bench can read`);
   const files: PrecachedFile[] = [];
   for (const url of new Set(urls)) {

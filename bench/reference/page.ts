@@ -15,6 +15,7 @@ import { preferenceKeyPrefix } from '../../src/platform/preferences';
 import rosaryStyles from '../../src/rosary/rosary.module.css';
 import type { TextSectionId } from '../../src/sectionId';
 import buttonStyles from '../../src/theme/buttons.module.css';
+import { showRipples } from '../../src/theme/ripple';
 import rippleStyles from '../../src/theme/ripple.module.css';
 import cardStyles from '../../src/theme/sectionCard.module.css';
 import blockStyles from '../../src/theme/textBlock.module.css';
@@ -57,7 +58,12 @@ function icon(svg: string, size: number): SVGElement {
 
 const card = (...children: Node[]) => element('li', { class: cardStyles.sectionCard ?? '' }, ...children);
 
-const headerClass = classes(blockStyles.textBlock, blockStyles.centred, textStyles.headingStyle);
+const headerClass = classes(
+  blockStyles.textBlock,
+  blockStyles.centred,
+  blockStyles.balanced,
+  textStyles.headingStyle,
+);
 
 const headerCard = (text: string) =>
   card(element('h2', { dir: 'rtl', lang: 'ar', class: headerClass }, document.createTextNode(text)));
@@ -87,7 +93,6 @@ function paragraphViews(id: TextSectionId): { header: string; paragraphs: Paragr
   };
 }
 
-const page = required<HTMLElement>(`.${homeStyles.page}`);
 const list = required<HTMLUListElement>(`.${homeStyles.cards}`);
 const drawer = required<HTMLDialogElement>('dialog[aria-label="Navigation menu"]');
 const menuButton = required<HTMLButtonElement>('button[aria-label="Open navigation menu"]');
@@ -165,19 +170,13 @@ function showRosary(): void {
   shown = 'rosary';
 }
 
-// The drawer: a history entry while it is open, the edge strip while it is closed.
+// The drawer: a history entry while it is open.
 const layer = 'reference-drawer';
 let drawerOpen = false;
-const edge = element('div', {
-  class: drawerStyles.edge ?? '',
-  'data-drawer-edge': 'true',
-  'aria-hidden': 'true',
-});
 
 function openDrawer(): void {
   if (drawerOpen) return;
   drawerOpen = true;
-  edge.remove();
   drawer.showModal();
   history.pushState({ layer }, '');
 }
@@ -185,7 +184,6 @@ function openDrawer(): void {
 function closeDrawer(): void {
   if (!drawerOpen) return;
   drawerOpen = false;
-  page.insertBefore(edge, drawer);
   if (drawer.open) drawer.close();
   if ((history.state as { layer?: string } | null)?.layer === layer) history.back();
 }
@@ -237,4 +235,6 @@ rows.forEach((row, index) => {
 const launches = preferenceKeyPrefix + launchCountKey;
 localStorage.setItem(launches, String(Number(localStorage.getItem(launches) ?? 0) + 1));
 
-page.insertBefore(edge, drawer);
+// The body's left edge takes the swipe that opens the drawer; the ink is the app's own script.
+required<HTMLElement>('main').setAttribute('data-drawer-edge', '');
+showRipples(document);

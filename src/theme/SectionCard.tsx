@@ -29,8 +29,10 @@ export function HeaderCard({ text: header }: { text: string }) {
  * breaks at the gap between them. The characters stay exactly those stored, so copying gives them.
  */
 function centredLines(body: string) {
-  return body.split('\n').map((line, index) => {
-    const verse = splitVerse(line);
+  const lines = body.split('\n').map((line) => ({ line, verse: splitVerse(line) }));
+  // A text with no verse stays one text node.
+  if (!lines.some(({ verse }) => verse)) return body;
+  return lines.map(({ line, verse }, index) => {
     return (
       <Fragment key={index}>
         {index > 0 && '\n'}

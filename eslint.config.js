@@ -35,6 +35,21 @@ export default tseslint.config(
     },
   },
   {
+    // Typed rules, so that a promise whose failure is dropped says so (`void`, or a catch that ignores it)
+    // and a forgotten one fails lint.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.sw.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [throughIndex] }] },
   },

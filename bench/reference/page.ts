@@ -56,7 +56,7 @@ function icon(svg: string, size: number): SVGElement {
   return root;
 }
 
-const card = (...children: Node[]) => element('li', { class: cardStyles.sectionCard ?? '' }, ...children);
+const card = (...children: Node[]) => element('li', { class: cardStyles.sectionCard }, ...children);
 
 const headerClass = classes(
   blockStyles.textBlock,
@@ -133,7 +133,7 @@ function fab(size: 'small' | 'large', name: string, svg: string, onClick: () => 
     'button',
     {
       type: 'button',
-      class: `${buttonStyles.fab} ${buttonStyles[size]} ${rippleStyles.ripple} ${rosaryStyles.button ?? ''}`,
+      class: `${buttonStyles.fab} ${buttonStyles[size]} ${rippleStyles.ripple} ${rosaryStyles.button}`,
       'aria-label': name,
     },
     icon(svg, 35),
@@ -154,16 +154,16 @@ function showRosary(): void {
   list.replaceChildren(
     headerCard(rosaryRow.label),
     card(element('p', { class: countClass, 'aria-live': 'polite' }, countText)),
-    element('li', { class: rosaryStyles.gap80 ?? '', 'aria-hidden': 'true' }),
+    element('li', { class: rosaryStyles.gap80, 'aria-hidden': 'true' }),
     element(
       'li',
-      { class: rosaryStyles.resetRow ?? '' },
+      { class: rosaryStyles.resetRow },
       fab('small', 'Reset', refresh, () => setCount(0)),
     ),
-    element('li', { class: rosaryStyles.gap40 ?? '', 'aria-hidden': 'true' }),
+    element('li', { class: rosaryStyles.gap40, 'aria-hidden': 'true' }),
     element(
       'li',
-      { class: rosaryStyles.countRow ?? '' },
+      { class: rosaryStyles.countRow },
       fab('large', 'Count', add, () => setCount(count + 1)),
     ),
   );
@@ -211,8 +211,7 @@ groups.forEach((heading) => {
   let open = false;
   heading.addEventListener('click', () => {
     open = !open;
-    const groupClass = open ? drawerStyles.openGroup : drawerStyles.closedGroup;
-    if (groupClass) group.setAttribute('class', groupClass);
+    if (open) group.setAttribute('class', drawerStyles.openGroup);
     else group.removeAttribute('class');
     heading.setAttribute('aria-expanded', String(open));
     collapse.inert = !open;

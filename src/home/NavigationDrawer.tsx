@@ -42,7 +42,7 @@ function Group({ group, onSelect }: { group: DrawerGroup; onSelect: (id: Section
     [group, onSelect],
   );
   return (
-    <div class={open ? styles.openGroup : styles.closedGroup}>
+    <div class={open ? styles.openGroup : undefined}>
       <button
         type="button"
         class={`${styles.groupHeading} ${ripple.ripple}`}

@@ -21,7 +21,7 @@ export function TextButton({ icon, label, name, class: className, onClick }: Tex
       onClick={onClick}
     >
       {icon !== undefined && <span class={styles.startIcon}>{icon}</span>}
-      {label !== '' && <span class={styles.label}>{label}</span>}
+      {label !== '' && <span>{label}</span>}
     </button>
   );
 }

@@ -1,0 +1,6 @@
+declare const styles: {
+  readonly "bottomBar": string;
+  readonly "button": string;
+};
+export = styles;
+

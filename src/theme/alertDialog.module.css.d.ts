@@ -1,0 +1,9 @@
+declare const styles: {
+  readonly "action": string;
+  readonly "actions": string;
+  readonly "dialog": string;
+  readonly "message": string;
+  readonly "title": string;
+};
+export = styles;
+

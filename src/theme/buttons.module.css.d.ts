@@ -1,0 +1,9 @@
+declare const styles: {
+  readonly "fab": string;
+  readonly "large": string;
+  readonly "small": string;
+  readonly "startIcon": string;
+  readonly "textButton": string;
+};
+export = styles;
+

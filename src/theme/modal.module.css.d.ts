@@ -1,0 +1,5 @@
+declare const styles: {
+  readonly "modal": string;
+};
+export = styles;
+

@@ -1,0 +1,7 @@
+declare const styles: {
+  readonly "pressed": string;
+  readonly "released": string;
+  readonly "ripple": string;
+};
+export = styles;
+

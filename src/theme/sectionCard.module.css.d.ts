@@ -1,0 +1,5 @@
+declare const styles: {
+  readonly "sectionCard": string;
+};
+export = styles;
+

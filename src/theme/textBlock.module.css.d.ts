@@ -1,0 +1,11 @@
+declare const styles: {
+  readonly "balanced": string;
+  readonly "centred": string;
+  readonly "endsWithLineBreak": string;
+  readonly "half": string;
+  readonly "justified": string;
+  readonly "selectable": string;
+  readonly "textBlock": string;
+};
+export = styles;
+

@@ -1,5 +1,5 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
-import { drawerGroups, type DrawerGroup } from '../src/home/drawerRows';
+import { drawerGroups, rosaryRow, type DrawerGroup } from '../src/home/drawerRows';
 import { launchCountKey } from '../src/notice/launchCount';
 import { preferenceKeyPrefix } from '../src/platform/preferences';
 
@@ -127,4 +127,24 @@ export async function choose(page: Page, label: string): Promise<void> {
   if (group) await expandGroup(page, group);
   await drawer(page).getByRole('button', { name: label, exact: true }).click();
   await expect(drawer(page)).toBeHidden();
+}
+
+/**
+ * Uses everything the app does, on a first start just opened: the notice, every row, the rosary's buttons,
+ * share, rate and the drawer. Share and rate reach stand-ins, so the session never leaves the page.
+ */
+export async function wholeSession(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'share', { value: () => Promise.resolve() });
+    window.open = () => null;
+  });
+  await expect(notice(page)).toBeVisible();
+  await dismissNotice(page);
+  for (const row of [...drawerGroups.flatMap((group) => group.rows), rosaryRow])
+    await choose(page, row.label);
+  await countButton(page).click();
+  await resetButton(page).click();
+  await shareButton(page).click();
+  await rateButton(page).click();
+  await openDrawer(page);
 }

@@ -1,6 +1,6 @@
 import { cp } from 'node:fs/promises';
 import { join } from 'node:path';
-import { pastTheNotice } from './app';
+import { pastTheNotice, wholeSession } from './app';
 import { dist, expect, nextBuild, precaches, startedInNewTab, test } from './deploys';
 
 test('a new build takes over whole on the start after it was fetched, with nothing asked', async ({
@@ -27,4 +27,23 @@ test('a new build takes over whole on the start after it was fetched, with nothi
   await second.close();
 
   await startedInNewTab(context, site, 'next');
+});
+
+// The open page keeps the build it started with while the new one takes over, which holds only while the
+// page has fetched every script it will run by then: one fetched later would come from the new build.
+test("the page runs no script but its entry and the worker registration's chunk, both fetched at start", async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await page.waitForLoadState('load');
+  const entry = await page.locator('script[type="module"]').getAttribute('src');
+  const atStart = [entry, expect.stringMatching(/^\/assets\/workbox-window\.prod\.es5-[\w-]+\.js$/)];
+  await expect.poll(() => scripts).toEqual(atStart);
+
+  await wholeSession(page);
+  expect(scripts).toEqual(atStart);
 });

@@ -6,23 +6,20 @@ import { join } from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { preview } from 'vite';
+import { choose, countButton, general, hydrated, pastTheNotice } from '../e2e/app';
 import { chromiumArgs, findChromium } from '../e2e/chromiumPath';
+import { rosaryRow } from '../src/home/drawerRows';
 import { screenshotSize, storeScreenshots } from './plugins/storeScreenshots';
 
-async function choose(page: Page, row: string, group?: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const drawer = page.getByRole('navigation', { name: 'Sections' });
-  if (group) await drawer.getByRole('button', { name: group }).click();
-  await drawer.getByRole('button', { name: row, exact: true }).click();
-  await drawer.waitFor({ state: 'hidden' });
-}
+// The browser tests' own ways to the app's parts, so the two never disagree on what the app calls them.
+const prayerRow = general.rows.find((row) => row.selects === 'prayer')!;
 
 const scenes: Record<string, (page: Page) => Promise<void>> = {
   'screenshots/start.png': async () => {},
-  'screenshots/section.png': (page) => choose(page, 'الصلاة', 'Tilvrane عامة'),
+  'screenshots/section.png': (page) => choose(page, prayerRow.label),
   'screenshots/rosary.png': async (page) => {
-    await choose(page, 'سُبحتي');
-    for (let i = 0; i < 33; i++) await page.getByRole('button', { name: 'Count' }).click();
+    await choose(page, rosaryRow.label);
+    for (let i = 0; i < 33; i++) await countButton(page).click();
   },
 };
 
@@ -45,12 +42,12 @@ async function main(): Promise<void> {
       viewport: { width: screenshotSize.width, height: screenshotSize.height },
       deviceScaleFactor: screenshotSize.scale,
     });
-    await context.addInitScript(() => localStorage.setItem('tilvrane.startupCount', '100'));
+    await pastTheNotice(context);
     await mkdir(join(root, 'public', 'screenshots'), { recursive: true });
     for (const { fileName } of storeScreenshots) {
       const page = await context.newPage();
       await page.goto(address);
-      await page.locator('[data-drawer-edge]').waitFor({ state: 'attached' });
+      await hydrated(page);
       await page.evaluate(() => document.fonts.ready);
       await scenes[fileName]!(page);
       await page.waitForTimeout(400);

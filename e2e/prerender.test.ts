@@ -1,5 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { lookup } from '../src/content';
 import { expect, header, hydrated, menuButton, openDrawer, pastTheNotice, test } from './app';
+import { dist } from './deploys';
 
 const about = lookup('about');
 const navy = 'rgb(37, 44, 59)';
@@ -55,4 +58,16 @@ test.describe('on load', () => {
     });
     expect(detached).toBe(0);
   });
+});
+
+test('the build ships nothing of the prerender: its scripts are the whole app in one entry, and the worker registration', () => {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const entry = /<script type="module" crossorigin src="\/(assets\/[^"]+\.js)">/.exec(html)?.[1];
+  const scripts = readdirSync(join(dist, 'assets'))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `assets/${name}`);
+  expect(scripts).toContain(entry);
+  expect(scripts.filter((name) => name !== entry)).toEqual([
+    expect.stringMatching(/^assets\/workbox-window\.prod\.es5-[\w-]+\.js$/),
+  ]);
 });

@@ -15,6 +15,12 @@ interface PrerenderOptions {
  * Writes the app's first frame into the built index.html, so the reader sees the page before any
  * script has run. The frame comes from a server build of the same sources, made and run while the
  * page's build writes its HTML (that is, before the service worker's precache list is made).
+ *
+ * Not @preact/preset-vite's `prerender` option: it adds the prerender script to the page's own build
+ * as a second entry, so the build ships (and the worker precaches) a script with the server renderer
+ * that the page never runs, and the code both entries share leaves the page's entry for chunks of its
+ * own; the prerender test of the build's scripts fails on both. Its head elements would carry the
+ * font preload well enough.
  */
 export function prerender({ entry, shared }: PrerenderOptions): Plugin {
   let root = '';

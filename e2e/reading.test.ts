@@ -82,9 +82,7 @@ test('a group heading opens and closes its group without closing the drawer', as
   await expect(header(page)).toHaveText('﴿  هذا التطبيق ﴾', { useInnerText: true });
 });
 
-test('a swipe from the left edge opens the drawer, a swipe back closes it', async ({ page, errors }) => {
-  // The drawer's library cancels touch moves from a passive listener while it is closed; Chromium notes it.
-  errors.allow(/Unable to preventDefault inside passive event listener/);
+test('a swipe from the left edge opens the drawer, a swipe back closes it', async ({ page }) => {
   await swipe(page, { x: 4, y: 400 }, { x: 300, y: 400 });
   await expect(drawer(page)).toBeVisible();
   await swipe(page, { x: 280, y: 400 }, { x: 10, y: 400 });

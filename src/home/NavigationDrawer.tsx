@@ -102,7 +102,7 @@ export function NavigationDrawer({ open, edge, onOpen, onClose, onSelect }: Navi
       start() {
         const dialog = dialogRef.current;
         if (!dialog) return null;
-        dialog.classList.add(styles.dragging ?? '');
+        dialog.classList.add(styles.dragging);
         if (!dialog.open) {
           dialog.showModal();
           dialog.focus();
@@ -111,7 +111,7 @@ export function NavigationDrawer({ open, edge, onOpen, onClose, onSelect }: Navi
         return dialog;
       },
       end(stayOpen) {
-        dialogRef.current?.classList.remove(styles.dragging ?? '');
+        dialogRef.current?.classList.remove(styles.dragging);
         if (!stayOpen) dismiss();
       },
     }),

@@ -12,7 +12,7 @@ export function SectionCard({ children }: { children: ComponentChildren }) {
 const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
 
 /** The class that marks a paragraph whose text the reader may select; a selection stays inside one. */
-export const selectableClass = text.selectable ?? '';
+export const selectableClass = text.selectable;
 
 export function HeaderCard({ text: header }: { text: string }) {
   return (

@@ -1,15 +1,12 @@
 import ripple from './ripple.module.css';
 
-const pressed = ripple.pressed ?? '';
-const released = ripple.released ?? '';
-
 /**
  * Lights the ink of every control with the ripple class as a pointer goes down on it: centred on the
  * touch point, sized to reach the control's farthest corner, and released when that pointer lifts
  * or is cancelled (a scroll took it over).
  */
 export function showRipples(doc: Document): void {
-  const control = `.${CSS.escape(ripple.ripple ?? '')}`;
+  const control = `.${CSS.escape(ripple.ripple)}`;
   doc.addEventListener(
     'pointerdown',
     (down) => {
@@ -26,14 +23,14 @@ export function showRipples(doc: Document): void {
         `${Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y))}px`,
       );
       // A new press starts from a point, even while the last one is still fading.
-      element.classList.remove(pressed, released);
+      element.classList.remove(ripple.pressed, ripple.released);
       getComputedStyle(element, '::after').getPropertyValue('--ink-radius');
-      element.classList.add(pressed);
+      element.classList.add(ripple.pressed);
 
       const release = (up: PointerEvent) => {
         if (up.pointerId !== down.pointerId) return;
         for (const type of ends) doc.defaultView?.removeEventListener(type, release, true);
-        element.classList.replace(pressed, released);
+        element.classList.replace(ripple.pressed, ripple.released);
       };
       for (const type of ends) doc.defaultView?.addEventListener(type, release, true);
     },

@@ -125,7 +125,7 @@ export function NavigationDrawer({ open, edge, onOpen, onClose, onSelect }: Navi
     if (!area) return;
     const down = (event: PointerEvent) => {
       if (event.clientX - area.getBoundingClientRect().left < edgeWidth) {
-        trackDrawerDrag(event, false, drag);
+        trackDrawerDrag(window, event, false, drag);
       }
     };
     area.addEventListener('pointerdown', down);
@@ -142,7 +142,7 @@ export function NavigationDrawer({ open, edge, onOpen, onClose, onSelect }: Navi
       onClose={onDialogClose}
       onCancel={onDialogCancel}
       onClick={onDialogClick}
-      onPointerDown={(event) => trackDrawerDrag(event, true, drag)}
+      onPointerDown={(event) => trackDrawerDrag(window, event, true, drag)}
     >
       {sections}
     </dialog>

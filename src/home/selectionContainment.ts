@@ -1,9 +1,11 @@
 import { selectableClass } from '../theme';
 
 /**
- * Keeps every selection inside the paragraph where it began, and copies its characters as stored. The browser would let a drag run on
- * into the next selectable paragraph (CSS has no `user-select: contain` in Chromium), so whenever the
- * moving end leaves the paragraph it is put back at that paragraph's near edge.
+ * Keeps every selection inside the paragraph where it began, and copies its characters as stored.
+ * A drag would run on into the next selectable paragraph: CSS's `user-select: contain` would stop it,
+ * but neither Chromium (156) nor Firefox (153 ESR) supports it, so whenever the moving end leaves the
+ * paragraph it is put back at that paragraph's near edge. Once the engines the app runs in support
+ * it, `contain` on the selectable paragraphs replaces the `selectionchange` guard.
  */
 export function keepSelectionsInOneParagraph(doc: Document): void {
   doc.addEventListener('selectionchange', () => {

@@ -2,10 +2,12 @@ import { useCallback, useLayoutEffect, useRef } from 'preact/hooks';
 
 /**
  * Closes `dialog` as it starts to leave. Where the engine keeps a closed dialog drawn through its
- * leaving transition, it closes at once, so the page behind takes taps and focus again as the
- * dialog fades or slides out. Elsewhere it leaves open, in its closing state (`data-closing`), and
- * closes when that transition ends, or at once when nothing moves; opening it again meanwhile takes
- * the closing state away.
+ * leaving transition (the `overlay` property, as in Chromium), it closes at once, so the page behind
+ * takes taps and focus again as the dialog fades or slides out. Firefox (153 ESR) has no `overlay`
+ * and takes a closed dialog out of the top layer at once, so there it leaves open, in its closing
+ * state (`data-closing`), and closes when that transition ends, or at once when nothing moves;
+ * opening it again meanwhile takes the closing state away. The closing state can go once every
+ * engine the app runs in has `overlay`.
  */
 function leave(dialog: HTMLDialogElement): void {
   if (CSS.supports('overlay', 'auto')) return dialog.close();
@@ -43,8 +45,10 @@ export function useModal(open: boolean, onClose: () => void) {
       dialog.removeAttribute('data-closing');
       if (dialog.open) return;
       dialog.showModal();
-      // The dialog itself takes the focus, as Material's do, rather than lighting up its first button;
-      // Chromium ignores `autofocus` on the dialog element.
+      // The dialog itself takes the focus, as Material's do, rather than lighting up its first button.
+      // The dialog focusing steps give it the focus for `autofocus` on the dialog, and Firefox does so,
+      // but Chromium (156) still focuses the first button (Chromium issue 1193482); once it follows
+      // them, `autofocus` on the dialog element replaces this call.
       dialog.focus();
     } else if (dialog.open) leave(dialog);
   }, [open]);

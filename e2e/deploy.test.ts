@@ -5,6 +5,7 @@ import { openDrawer, pastTheNotice } from './app';
 import {
   dist,
   expect,
+  installs,
   nextBuild,
   precaches,
   reloadOffline,
@@ -59,10 +60,11 @@ test('a deploy caught half uploaded never breaks the offline copy; the finished 
   expect(await pagesUnderOtherNames(second)).toEqual([]);
   await second.close();
 
-  // The upload completes: a later start installs the new build, and the one after runs it.
+  // The upload completes: a later start installs the new build, and the one after runs it. That start
+  // runs the new one already where the browser's own check after the previous start found it first.
   live = next;
-  const third = await startedInNewTab(context, site, 'first');
-  await precaches(third, nextEntry);
+  const third = await startedInNewTab(context, site, ['first', 'next']);
+  await installs(third, nextEntry);
   await third.close();
   await startedInNewTab(context, site, 'next');
 });

@@ -11,6 +11,7 @@ import {
   dist,
   entryOf,
   expect,
+  installs,
   nextBuild,
   precaches,
   reloadOffline,
@@ -104,12 +105,24 @@ async function readerOnTheFirstBuild(
   return { site, address, requests, next, nextEntry };
 }
 
-/** A start that runs the first build and looks for a new one; answers once the worker is settled holding `path`. */
-async function startLookingForUpdate(context: BrowserContext, address: string, path?: string): Promise<Page> {
+/** A start that runs the first build and looks for a new one; answers once the worker is settled. */
+async function startLookingForUpdate(context: BrowserContext, address: string): Promise<Page> {
   const page = await startedInNewTab(context, address, 'first');
   await checkForUpdate(page);
-  await precaches(page, path);
+  await precaches(page);
   return page;
+}
+
+/**
+ * The first start once the whole upload is up, which finds it; answers once the new build is installed
+ * holding `path`, and closes. It runs the first build, or the new one where the browser's own check
+ * after an earlier start found the upload first.
+ */
+async function startFindingTheUpload(context: BrowserContext, address: string, path: string) {
+  const page = await startedInNewTab(context, address, ['first', 'next']);
+  await checkForUpdate(page);
+  await installs(page, path);
+  await page.close();
 }
 
 /** A reader who has never opened the app, in a browser of their own. */
@@ -161,7 +174,7 @@ for (const { name, edit, newcomers } of hosts) {
     }
 
     await upload(next, site);
-    await (await startLookingForUpdate(context, address, nextEntry)).close();
+    await startFindingTheUpload(context, address, nextEntry);
     await startedInNewTab(context, address, 'next');
     if (other) {
       await startedInNewTab(other, address, 'next');
@@ -207,7 +220,7 @@ test('a cut-off entry script is refused: the old build runs on and the whole upl
   await (await startedInNewTab(context, address, 'first')).close();
 
   await writeFile(join(site, nextEntry), whole);
-  await (await startLookingForUpdate(context, address, nextEntry)).close();
+  await startFindingTheUpload(context, address, nextEntry);
   await startedInNewTab(context, address, 'next');
 });
 

@@ -218,18 +218,25 @@ const builds = Object.fromEntries(
 ) as Record<BuildLabel, { title: string; entry: RegExp }>;
 
 /**
- * The page at `address` started, as a whole: the HTML and the script it loaded come from one build,
- * the script from the site's own assets, and it runs.
+ * The page at `address` started, as a whole: the HTML and the script it loaded come from one build
+ * (`build`, or one of them), the script from the site's own assets, and it runs.
  */
-export async function started(page: Page, address: string, build: BuildLabel): Promise<void> {
+export async function started(
+  page: Page,
+  address: string,
+  build: BuildLabel | readonly BuildLabel[],
+): Promise<void> {
   const failed: string[] = [];
   page.on('requestfailed', (request) => failed.push(request.url()));
   await page.goto(address);
-  await expect(page).toHaveTitle(builds[build].title);
+  const candidates = [build].flat();
+  await expect(page).toHaveTitle(new RegExp(`^(${candidates.map((label) => titles[label]).join('|')})$`));
+  const title = await page.title();
+  const ran = builds[candidates.find((label) => titles[label] === title)!];
   const scripts = await page.evaluate(() => [...document.scripts].map((each) => each.src));
   const assets = `${address}assets/`;
   expect(
-    scripts.some((src) => src.startsWith(assets) && builds[build].entry.test(src.slice(assets.length))),
+    scripts.some((src) => src.startsWith(assets) && ran.entry.test(src.slice(assets.length))),
     scripts.join(', '),
   ).toBe(true);
   await hydrated(page);
@@ -241,7 +248,7 @@ export async function started(page: Page, address: string, build: BuildLabel): P
 export async function startedInNewTab(
   context: BrowserContext,
   address: string,
-  build: BuildLabel,
+  build: BuildLabel | readonly BuildLabel[],
 ): Promise<Page> {
   const page = await context.newPage();
   await started(page, address, build);
@@ -256,18 +263,36 @@ export async function precaches(page: Page, path = 'index.html'): Promise<void> 
   await expect.poll(() => settledWith(page, path), { timeout: 15_000 }).toBe(true);
 }
 
-/** Whether no worker is installing or waiting, the active one controls the page and its copy holds `path`. */
-export function settledWith(page: Page, path: string): Promise<boolean> {
-  return page.evaluate(async (path) => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    if (!registration?.active || registration.installing || registration.waiting) return false;
-    if (!navigator.serviceWorker.controller) return false;
-    const url = new URL(path, registration.scope).href;
-    for (const name of await caches.keys()) {
-      if (await (await caches.open(name)).match(url, { ignoreSearch: true })) return true;
-    }
-    return false;
-  }, path);
+/**
+ * Waits until the newest worker is installed, none is installing, and its offline copy holds `path`.
+ * Whether it takes over the open page at once is the browser's call: Chromium leaves it waiting while
+ * the old worker is busy with another page, until that worker has gone idle or its pages are closed.
+ */
+export async function installs(page: Page, path: string): Promise<void> {
+  await expect.poll(() => settledWith(page, path, { inCharge: false }), { timeout: 15_000 }).toBe(true);
+}
+
+/**
+ * Whether no worker is installing or waiting, the active one controls the page and its copy holds
+ * `path`; without `inCharge`, whether the newest worker, waiting or active, is installed and holds it.
+ */
+export function settledWith(page: Page, path: string, { inCharge = true } = {}): Promise<boolean> {
+  return page.evaluate(
+    async ({ path, inCharge }) => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (!registration || registration.installing) return false;
+      if (inCharge && (!registration.active || registration.waiting || !navigator.serviceWorker.controller)) {
+        return false;
+      }
+      if (!inCharge && !(registration.waiting ?? registration.active)) return false;
+      const url = new URL(path, registration.scope).href;
+      for (const name of await caches.keys()) {
+        if (await (await caches.open(name)).match(url, { ignoreSearch: true })) return true;
+      }
+      return false;
+    },
+    { path, inCharge },
+  );
 }
 
 /** Takes the device offline and starts the page again, from the offline copy alone. */

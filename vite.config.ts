@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appIcons, appIconsFrom } from './scripts/plugins/appIconsPlugin.ts';
 import { assetLinksFile, signingFingerprints } from './scripts/plugins/assetLinksPlugin.ts';
 import { checkedPrecache } from './scripts/plugins/checkedPrecache.ts';
+import { fontCut } from './scripts/plugins/fontCutPlugin.ts';
 import { hostHeaders } from './scripts/plugins/hostHeadersPlugin.ts';
 import { screenshotSize, storeScreenshots } from './scripts/plugins/storeScreenshots.ts';
 import { pageStylesAndPolicy } from './scripts/plugins/pageStylesPlugin.ts';
@@ -55,6 +56,7 @@ export default defineConfig({
     ...(shared().plugins ?? []),
     appIconsFrom('src/assets/playstore.png', { top: '#FFF8E7', bottom: '#FCE6BC' }),
     prerender({ entry: 'src/prerender.tsx', shared }),
+    fontCut(),
     pageStylesAndPolicy(),
     hostHeaders({ STORE_LISTING_URL: storeListingUrl(), BASE_PATH: base }),
     assetLinksFile(new URL(storeListingUrl()).searchParams.get('id')!, storePackageFingerprints()),

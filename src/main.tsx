@@ -1,4 +1,4 @@
-import '@fontsource/noto-naskh-arabic/arabic-400.css';
+import 'virtual:font-faces.css';
 import './theme/naskhLatin.css';
 import { hydrate, render } from 'preact';
 import { MyApp } from './app/MyApp';

@@ -6,3 +6,4 @@ declare module '*.JPG' {
 }
 
 declare module 'virtual:theme-colors.css';
+declare module 'virtual:font-faces.css';

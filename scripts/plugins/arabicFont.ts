@@ -1,2 +1,16 @@
-/** The built file of the Arabic font that the page imports from @fontsource (subset arabic, weight 400). */
+/** The built file of the Arabic font (subset arabic, weight 400), which the start page paints with. */
 export const arabicFontFile = /noto-naskh-arabic-arabic-400-normal-[^/]*\.woff2$/;
+
+export interface FontFace {
+  readonly family: string;
+  /** The @fontsource package that holds the face's files and their unicode ranges. */
+  readonly fontsourcePackage: string;
+  /** One of the package's subsets, such as `arabic` or `latin`. */
+  readonly subset: string;
+  readonly weight: number;
+}
+
+/** Every face the page declares; the build cuts each to the characters the app shows. */
+export const fontFaces: readonly FontFace[] = [
+  { family: 'Noto Naskh Arabic', fontsourcePackage: 'noto-naskh-arabic', subset: 'arabic', weight: 400 },
+];

@@ -1,0 +1,83 @@
+/** Which code points a font face is for, or which a font file has. */
+export type CodePoints = (codePoint: number) => boolean;
+
+/**
+ * A CSS `unicode-range` value: `U+0600-06FF, U+200C` or the wildcard form `U+6??` that minifiers
+ * write. Throws on anything else, since a range read wrongly would cut glyphs the page needs.
+ */
+export function unicodeRange(value: string): CodePoints {
+  const spans = value.split(',').map((part) => {
+    const match = /^\s*U\+([0-9A-F?]{1,6})(?:-([0-9A-F]{1,6}))?\s*$/i.exec(part);
+    if (!match) throw new Error(`not a unicode-range: ${JSON.stringify(value)}`);
+    const [, start = '', end] = match;
+    if (end !== undefined) return [parseInt(start, 16), parseInt(end, 16)] as const;
+    return [parseInt(start.replace(/\?/g, '0'), 16), parseInt(start.replace(/\?/g, 'F'), 16)] as const;
+  });
+  return (codePoint) => spans.some(([low, high]) => codePoint >= low && codePoint <= high);
+}
+
+/** A text the app can show, and where it stands, for the message when the font cannot draw it. */
+export interface Text {
+  readonly where: string;
+  readonly text: string;
+}
+
+export interface Uncovered {
+  readonly character: string;
+  readonly codePoint: number;
+  readonly where: string;
+  /** From 1, in the text. */
+  readonly line: number;
+  readonly column: number;
+  /** The text around the character, so it can be found in its source. */
+  readonly context: string;
+}
+
+/**
+ * The characters of `texts` that a face is for (`claims`) but its font file lacks (`has`): the browser
+ * would draw each of them in another font, silently. Each character once per text.
+ */
+export function uncovered(texts: Iterable<Text>, claims: CodePoints, has: CodePoints): Uncovered[] {
+  const found: Uncovered[] = [];
+  for (const { where, text } of texts) {
+    const seen = new Set<number>();
+    const characters = [...text];
+    let line = 1;
+    let column = 1;
+    characters.forEach((character, index) => {
+      const codePoint = character.codePointAt(0)!;
+      if (!seen.has(codePoint) && claims(codePoint) && !has(codePoint)) {
+        seen.add(codePoint);
+        const context = characters.slice(Math.max(0, index - 20), index + 21).join('');
+        found.push({ character, codePoint, where, line, column, context: context.replace(/\s+/g, ' ') });
+      }
+      if (character === '\n') {
+        line++;
+        column = 1;
+      } else column++;
+    });
+  }
+  return found;
+}
+
+export const codePointName = (codePoint: number) =>
+  `U+${codePoint.toString(16).toUpperCase().padStart(4, '0')}`;
+
+export function describeUncovered(problem: Uncovered, font: string): string {
+  const { character, codePoint, where, line, column, context } = problem;
+  return `${where}:${line}:${column}: "${character}" (${codePointName(codePoint)}) is not in ${font}, so it would be drawn in another font, in «${context}»`;
+}
+
+/**
+ * The text of a built script, style sheet or page, with the escapes a minifier or the prerender may
+ * write (`\u0627`, `\u{1EE00}`, `&#1575;`, `&#x627;`) read back as the characters they stand for.
+ */
+export function builtText(code: string): string {
+  return code
+    .replace(/\\u\{([0-9a-fA-F]{1,6})\}|\\u([0-9a-fA-F]{4})/g, (_escape, long?: string, short?: string) =>
+      String.fromCodePoint(parseInt(long ?? short ?? '', 16)),
+    )
+    .replace(/&#(?:x([0-9a-fA-F]{1,6})|([0-9]{1,7}));/g, (_entity, hex?: string, decimal?: string) =>
+      String.fromCodePoint(hex ? parseInt(hex, 16) : Number(decimal)),
+    );
+}

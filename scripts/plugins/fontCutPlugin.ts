@@ -1,0 +1,137 @@
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
+import { createRequire } from 'node:module';
+import fontverter from 'fontverter';
+import { Blob, Face } from 'harfbuzzjs';
+import subsetFont from 'subset-font';
+import type { Plugin, Rollup } from 'vite';
+import { fontFaces, type FontFace } from './arabicFont.ts';
+import {
+  builtText,
+  describeUncovered,
+  uncovered,
+  unicodeRange,
+  type CodePoints,
+  type Text,
+} from './fontCoverage.ts';
+
+const require = createRequire(import.meta.url);
+
+const fileBase = (face: FontFace) => `${face.fontsourcePackage}-${face.subset}-${face.weight}-normal`;
+
+const fontsourceFile = (face: FontFace) =>
+  `@fontsource/${face.fontsourcePackage}/files/${fileBase(face)}.woff2`;
+
+/** The characters the face's subset is for, as @fontsource publishes them. */
+function subsetRange(face: FontFace): CodePoints {
+  const ranges = JSON.parse(
+    readFileSync(require.resolve(`@fontsource/${face.fontsourcePackage}/unicode.json`), 'utf8'),
+  ) as Record<string, string>;
+  const range = ranges[face.subset];
+  if (!range) throw new Error(`@fontsource/${face.fontsourcePackage} has no subset ${face.subset}`);
+  return unicodeRange(range);
+}
+
+/** The characters a woff2 file has glyphs for. */
+export async function fontCodePoints(woff2: Uint8Array): Promise<Set<number>> {
+  const sfnt = await fontverter.convert(Buffer.from(woff2), 'truetype');
+  return new Set(new Face(new Blob(sfnt), 0).collectUnicodes());
+}
+
+const id = 'virtual:font-faces.css';
+const resolved = '/@tilvrane/font-faces.css';
+
+/**
+ * Declares the page's font faces (the woff2 alone: every browser that runs the app reads it) and, in
+ * the build, cuts each font file to the characters of the app's own modules and of the built page,
+ * with every OpenType layout feature the font has for them. The build stops when a text uses a
+ * character that its face is for but the font lacks, as the browser would draw it in another font
+ * without a word; the message names the character and the source line it stands on.
+ */
+export function fontCut(): Plugin {
+  let root = '';
+  const sources = new Map<string, string>();
+  return {
+    name: 'tilvrane:font-cut',
+    // Before any other transform, so that a text is seen, and named, as it stands in its source.
+    enforce: 'pre',
+    configResolved(config) {
+      root = config.root;
+    },
+    buildStart() {
+      sources.clear();
+    },
+    resolveId: (source) => (source === id ? resolved : undefined),
+    load(loaded) {
+      if (loaded !== resolved) return undefined;
+      return fontFaces
+        .map(
+          (face) =>
+            `@font-face{font-family:'${face.family}';font-style:normal;font-display:swap;` +
+            `font-weight:${face.weight};src:url('${fontsourceFile(face)}') format('woff2')}`,
+        )
+        .join('\n');
+    },
+    transform(code, module) {
+      const path = module.split('?')[0] ?? module;
+      if (path.startsWith(`${root}/`) && !path.includes('/node_modules/')) {
+        sources.set(relative(root, path), code);
+      }
+      return undefined;
+    },
+    generateBundle: {
+      // After the page is written (with the prerendered frame), before its style sheets are inlined.
+      order: 'post',
+      async handler(_options, bundle) {
+        const files = Object.values(bundle);
+        const pages = files.filter((file) => file.fileName.endsWith('.html'));
+        const modules: Text[] = [...sources].map(([where, text]) => ({ where, text }));
+        const built: Text[] = pages.map((page) => ({
+          where: page.fileName,
+          text: builtText(page.type === 'asset' ? String(page.source) : page.code),
+        }));
+        const shown = new Set<number>();
+        for (const { text } of [...modules, ...built])
+          for (const character of text) shown.add(character.codePointAt(0)!);
+        const shownText = String.fromCodePoint(...shown);
+
+        const renamed = new Map<string, string>();
+        const problems: string[] = [];
+        const fonts = files.filter((file): file is Rollup.OutputAsset => file.fileName.endsWith('.woff2'));
+        for (const font of fonts) {
+          const face = fontFaces.find((each) => font.fileName.startsWith(`assets/${fileBase(each)}-`));
+          if (!face) this.error(`${font.fileName} is a font of no face in fontFaces, so it cannot be cut`);
+          const cut = await subsetFont(Buffer.from(font.source as Uint8Array), shownText, {
+            targetFormat: 'woff2',
+          });
+          const has = await fontCodePoints(cut);
+          const name = `the ${face.subset} subset of ${face.family}`;
+          const claims = subsetRange(face);
+          const hasGlyph = (codePoint: number) => has.has(codePoint);
+          const inModules = uncovered(modules, claims, hasGlyph);
+          // A character of a module is named there, and not again in the page built from it.
+          const named = new Set(inModules.map((problem) => problem.codePoint));
+          const inPages = uncovered(
+            built,
+            (codePoint) => claims(codePoint) && !named.has(codePoint),
+            hasGlyph,
+          );
+          for (const problem of [...inModules, ...inPages]) problems.push(describeUncovered(problem, name));
+          const reference = this.emitFile({ type: 'asset', name: `${fileBase(face)}.woff2`, source: cut });
+          renamed.set(font.fileName, this.getFileName(reference));
+          delete bundle[font.fileName];
+        }
+        if (problems.length > 0)
+          this.error(`The app's fonts cannot draw every text:\n${problems.join('\n')}`);
+
+        // Hashed names of one face are of one length, so the scripts' source maps stay true.
+        const rename = (text: string) =>
+          [...renamed].reduce((result, [from, to]) => result.replaceAll(from, to), text);
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk') file.code = rename(file.code);
+          else if (typeof file.source === 'string') file.source = rename(file.source);
+        }
+      },
+    },
+  };
+}

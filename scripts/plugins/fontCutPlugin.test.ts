@@ -25,14 +25,10 @@ async function build(source: string) {
   };
   const emitted = new Map<string, Rollup.OutputAsset>();
   const context = {
-    emitFile({ source: cut }: { source: Uint8Array }) {
-      const fileName = 'assets/noto-naskh-arabic-arabic-400-normal-BBBBBBBB.woff2';
-      const asset = { type: 'asset', fileName, source: cut } as Rollup.OutputAsset;
-      emitted.set(fileName, asset);
-      bundle[fileName] = asset;
-      return fileName;
+    emitFile(file: Rollup.OutputAsset) {
+      emitted.set(file.fileName, file);
+      bundle[file.fileName] = file;
     },
-    getFileName: (reference: string) => reference,
     error(message: string): never {
       throw new Error(message);
     },

@@ -6,6 +6,7 @@ import { Blob, Face } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 import type { Plugin, Rollup } from 'vite';
 import { fontFaces, type FontFace } from './arabicFont.ts';
+import { replaceAssets, type Replacement } from './replaceAsset.ts';
 import {
   builtText,
   describeUncovered,
@@ -95,7 +96,7 @@ export function fontCut(): Plugin {
           for (const character of text) shown.add(character.codePointAt(0)!);
         const shownText = String.fromCodePoint(...shown);
 
-        const renamed = new Map<string, string>();
+        const cuts: Replacement[] = [];
         const problems: string[] = [];
         const fonts = files.filter((file): file is Rollup.OutputAsset => file.fileName.endsWith('.woff2'));
         for (const font of fonts) {
@@ -117,20 +118,12 @@ export function fontCut(): Plugin {
             hasGlyph,
           );
           for (const problem of [...inModules, ...inPages]) problems.push(describeUncovered(problem, name));
-          const reference = this.emitFile({ type: 'asset', name: `${fileBase(face)}.woff2`, source: cut });
-          renamed.set(font.fileName, this.getFileName(reference));
-          delete bundle[font.fileName];
+          cuts.push({ fileName: font.fileName, source: cut, extension: '.woff2' });
         }
         if (problems.length > 0)
           this.error(`The app's fonts cannot draw every text:\n${problems.join('\n')}`);
 
-        // Hashed names of one face are of one length, so the scripts' source maps stay true.
-        const rename = (text: string) =>
-          [...renamed].reduce((result, [from, to]) => result.replaceAll(from, to), text);
-        for (const file of Object.values(bundle)) {
-          if (file.type === 'chunk') file.code = rename(file.code);
-          else if (typeof file.source === 'string') file.source = rename(file.source);
-        }
+        replaceAssets(bundle, cuts, (file) => this.emitFile(file));
       },
     },
   };

@@ -10,6 +10,7 @@ import { screenshotSize, storeScreenshots } from './scripts/plugins/storeScreens
 import { pageStylesAndPolicy } from './scripts/plugins/pageStylesPlugin.ts';
 import { theme } from './scripts/plugins/themePlugin.ts';
 import { prerender } from './scripts/plugins/prerenderPlugin.ts';
+import { pictures } from './scripts/plugins/picturesPlugin.ts';
 import { defaultStoreListingUrl, storeListingUrlProblems } from './src/outreach/storeListingUrl.ts';
 import { appName } from './src/appName.ts';
 import { black, navy } from './src/theme/colors.ts';
@@ -57,6 +58,12 @@ export default defineConfig({
     appIconsFrom('src/assets/playstore.png', { top: '#FFF8E7', bottom: '#FCE6BC' }),
     prerender({ entry: 'src/prerender.tsx', shared }),
     fontCut(),
+    pictures([
+      // The drawer's header, 160 px high, and its rows; drawn flat, so it loses nothing lossless.
+      { source: 'src/assets/playstore.png', shownAt: 160, webp: { lossless: true } },
+      // The rosary row's 40 px disc.
+      { source: 'src/assets/sob7a.JPG', shownAt: 40, webp: { quality: 80 } },
+    ]),
     pageStylesAndPolicy(),
     hostHeaders({ STORE_LISTING_URL: storeListingUrl(), BASE_PATH: base }),
     assetLinksFile(new URL(storeListingUrl()).searchParams.get('id')!, storePackageFingerprints()),
@@ -99,7 +106,7 @@ export default defineConfig({
         // A classic worker script, which every browser that installs the app can run.
         rollupFormat: 'iife',
         // The woff fallback is left out: every browser that runs the worker takes the woff2.
-        globPatterns: ['**/*.{html,js,css,woff2,png,JPG,jpg,webmanifest}'],
+        globPatterns: ['**/*.{html,js,css,woff2,webp,png,webmanifest}'],
         // The store's screenshots are for the install sheet only, never needed offline.
         globIgnores: ['screenshots/**'],
       },

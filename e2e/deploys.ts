@@ -32,6 +32,7 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.png': 'image/png',
   '.JPG': 'image/jpeg',
+  '.webp': 'image/webp',
 };
 
 interface Hosting {

@@ -25,7 +25,7 @@ test('the precache holds the whole app: HTML, scripts, styles, font and images',
     'manifest.webmanifest',
     ...referenced,
     ...assets.filter((name) => /\.(js|css|woff2)$/.test(name)),
-    ...assets.filter((name) => /^assets\/(playstore|sob7a)-[^/]+\.(png|JPG)$/.test(name)),
+    ...assets.filter((name) => /^assets\/(playstore|sob7a)-[^/]+\.webp$/.test(name)),
   ]);
   expect([...expected].filter((name) => /^assets\/(playstore|sob7a)-/.test(name))).toHaveLength(2);
   expect([...expected].some((name) => arabicFontFile.test(name))).toBe(true);

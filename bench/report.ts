@@ -64,7 +64,7 @@ export function figureRow(key: FigureKey, samples: BySubject<number[]>): Row {
   };
 }
 
-const decimals: Record<string, number> = { ms: 0, kB: 1, MB: 2 };
+const decimals: Record<string, number> = { ms: 0, kB: 1, MB: 2, count: 0 };
 
 export function formatTable(rows: readonly Row[]): string {
   const value = (number: number | null, unit: string) =>

@@ -10,10 +10,12 @@ import {
   type Loading,
   type TapTiming,
 } from './browser';
+import type { FirstVisit } from './firstVisit';
 import { drawerSectionIds, ready, tappedSections, tapSequence, visit } from './drive';
 import { bothAtOnce, bySubject, tapKeys, type BySubject, type SubjectName, type TapKey } from './targets';
 
 export interface Round {
+  firstVisit: FirstVisit;
   loading: Loading;
   taps: Record<TapKey, TapTiming>;
   /** MB */
@@ -63,19 +65,29 @@ async function heapAfterAllSections(driven: Driven): Promise<number> {
 
 /**
  * One round: each subject measured on its own, in `order`; then both walk through the other
- * sections side by side, as nothing is timed there and the heap is read after a full collection.
+ * sections side by side, as nothing is timed there and the heap is read after a full collection;
+ * last, each subject's first visit on a slow network (`visit`), one after the other.
  */
-export async function round(browser: Browser, origins: BySubject<string>, order: readonly SubjectName[]) {
+export async function round(
+  browser: Browser,
+  origins: BySubject<string>,
+  order: readonly SubjectName[],
+  visit: (name: SubjectName) => Promise<FirstVisit>,
+) {
   const measured: Partial<BySubject<Measured>> = {};
+  let heaps: BySubject<number>;
   try {
     for (const name of order) measured[name] = await measure(browser, origins[name]);
-    const heaps = await bothAtOnce((name) => heapAfterAllSections(measured[name]!.driven));
-    return bySubject<Round>((name) => ({
-      loading: measured[name]!.loading,
-      taps: measured[name]!.taps,
-      heap: heaps[name],
-    }));
+    heaps = await bothAtOnce((name) => heapAfterAllSections(measured[name]!.driven));
   } finally {
     for (const each of Object.values(measured)) await each.context.close();
   }
+  const visits: Partial<BySubject<FirstVisit>> = {};
+  for (const name of order) visits[name] = await visit(name);
+  return bySubject<Round>((name) => ({
+    firstVisit: visits[name]!,
+    loading: measured[name]!.loading,
+    taps: measured[name]!.taps,
+    heap: heaps[name],
+  }));
 }

@@ -5,13 +5,22 @@ import { lookup } from '../src/content';
 import { cpuSlowdown, device, eventThreshold, launch } from './browser';
 import { longestSection, shortSection } from './drive';
 import { explain } from './explain';
+import { firstVisit, formatFirstVisit } from './firstVisit';
 import { writeReferenceSite } from './reference/site';
 import { figureRow, formatTable, verdict, writeReport } from './report';
 import { round, type Round } from './rounds';
 import { serveStatic, type StaticServer } from './servers';
 import { readSettings, SettingError } from './settings';
 import { gzipBytes, initialScriptBytes, precachedFiles, precacheRule } from './sizes';
-import { bySubject, figureKeys, subjectNames, tapKeys, type BySubject, type FigureKey } from './targets';
+import {
+  bySubject,
+  figureKeys,
+  subjectNames,
+  tapKeys,
+  type BySubject,
+  type FigureKey,
+  type SubjectName,
+} from './targets';
 import { checkSameDomWork } from './verify';
 
 const root = resolve(import.meta.dirname, '..');
@@ -40,7 +49,13 @@ async function main(): Promise<void> {
       env: { ...process.env, BASE_PATH: '/' },
     });
     const referenceScript = await writeReferenceSite(root, dist, referenceSite);
-    browser = await launch();
+    const precache = await precachedFiles(dist);
+    // What the worker keeps, with the page and the worker's own script, which a visit fetches too.
+    const offlineCopy = new Set(['/index.html', '/sw.js', ...precache.map((file) => `/${file.url}`)]);
+    const launched = await launch();
+    browser = launched;
+    const visit = (name: SubjectName) =>
+      firstVisit(launched, servers[name]!, name === 'app' ? offlineCopy : null);
 
     console.log('Checking that the reference does the app’s DOM work…');
     const domWork = await checkSameDomWork(browser, origins);
@@ -52,7 +67,7 @@ async function main(): Promise<void> {
     for (let index = 0; index < settings.runs; index++) {
       // Each round swaps who goes first, so neither always runs on a warmer machine.
       const order = index % 2 ? [...subjectNames].reverse() : subjectNames;
-      const result = await round(browser, origins, order);
+      const result = await round(browser, origins, order, visit);
       for (const name of subjectNames) rounds[name].push(result[name]);
       console.log(`  round ${index + 1} of ${settings.runs} done`);
     }
@@ -60,7 +75,6 @@ async function main(): Promise<void> {
     const underThreshold = subjectNames.flatMap((name) =>
       rounds[name].flatMap((one) => tapKeys.filter((key) => one.taps[key].duration === null)),
     ).length;
-    const precache = await precachedFiles(dist);
     const sizes: Record<'initialScript' | 'precache', BySubject<number[]>> = {
       initialScript: { app: [await initialScriptBytes(dist)], reference: [await gzipBytes(referenceScript)] },
       precache: { app: [precache.reduce((sum, file) => sum + file.counted, 0)], reference: [] },
@@ -68,6 +82,22 @@ async function main(): Promise<void> {
     const sampled = (key: FigureKey): BySubject<number[]> => {
       if (key === 'initialScript' || key === 'precache') {
         return bySubject((name) => sizes[key][name].map((bytes) => bytes / 1000));
+      }
+      if (key === 'firstVisit' || key === 'beforePaint') {
+        const bytes = key === 'firstVisit' ? 'wire' : 'beforePaint';
+        return bySubject((name) => rounds[name].map((one) => one.firstVisit[bytes] / 1000));
+      }
+      if (key === 'requests')
+        return bySubject((name) => rounds[name].map((one) => one.firstVisit.sent.length));
+      if (key === 'downloadedTwice') {
+        return bySubject((name) => rounds[name].map((one) => one.firstVisit.downloadedTwice.length));
+      }
+      if (key === 'outsideCopy') {
+        return bySubject((name) =>
+          rounds[name].flatMap((one) =>
+            one.firstVisit.outsideCopy ? [one.firstVisit.outsideCopy.length] : [],
+          ),
+        );
       }
       return bySubject((name) =>
         rounds[name].map((one) => {
@@ -87,6 +117,8 @@ async function main(): Promise<void> {
         `${underThreshold} taps had every event under ${eventThreshold} ms; each counts as ${eventThreshold} ms.`,
       );
     }
+    const lastVisit = rounds.app.at(-1)!.firstVisit;
+    notes.push(`The app's first visit, by answer (last round):\n${formatFirstVisit(lastVisit)}`);
     console.log(`\n${table}\n\n${notes.join('\n')}\n`);
     const explanation = await explain(browser, { dist, referenceSite }, origins, rows, rounds);
     if (explanation.text) console.log(`${explanation.text}\n`);

@@ -14,7 +14,7 @@ export type Limit =
 export interface Figure {
   readonly label: string;
   /** kB and MB are 1000 and 1000² bytes. */
-  readonly unit: 'ms' | 'kB' | 'MB';
+  readonly unit: 'ms' | 'kB' | 'MB' | 'count';
   /** `null`: shown for context, with no target. */
   readonly limit: Limit | null;
 }
@@ -36,6 +36,20 @@ export const targets = {
   initialScript: { label: 'initial script (gzip)', unit: 'kB', limit: { kind: 'most', most: 60 } },
   precache: { label: 'whole precache (gzip)', unit: 'kB', limit: { kind: 'most', most: 200 } },
   heap: { label: 'JS heap after all 19 sections', unit: 'MB', limit: { kind: 'ratio', factor: 1.5 } },
+  // A first visit on a slow network: every byte the server sends until the worker is installed and idle.
+  firstVisit: { label: 'first visit, on the wire', unit: 'kB', limit: { kind: 'most', most: 115 } },
+  beforePaint: {
+    label: 'received before first contentful paint',
+    unit: 'kB',
+    limit: { kind: 'most', most: 45 },
+  },
+  requests: { label: 'requests in the first visit', unit: 'count', limit: null },
+  downloadedTwice: { label: 'files downloaded twice', unit: 'count', limit: { kind: 'most', most: 0 } },
+  outsideCopy: {
+    label: 'files asked for outside the offline copy',
+    unit: 'count',
+    limit: { kind: 'most', most: 0 },
+  },
 } as const satisfies Record<string, Figure>;
 
 export type FigureKey = keyof typeof targets;

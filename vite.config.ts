@@ -10,6 +10,7 @@ import { screenshotSize, storeScreenshots } from './scripts/plugins/storeScreens
 import { pageStylesAndPolicy } from './scripts/plugins/pageStylesPlugin.ts';
 import { theme } from './scripts/plugins/themePlugin.ts';
 import { prerender } from './scripts/plugins/prerenderPlugin.ts';
+import { precompressed } from './scripts/plugins/precompressPlugin.ts';
 import { pictures } from './scripts/plugins/picturesPlugin.ts';
 import { defaultStoreListingUrl, storeListingUrlProblems } from './src/outreach/storeListingUrl.ts';
 import { appName } from './src/appName.ts';
@@ -107,11 +108,13 @@ export default defineConfig({
         rollupFormat: 'iife',
         // The woff fallback is left out: every browser that runs the worker takes the woff2.
         globPatterns: ['**/*.{html,js,css,woff2,webp,png,webmanifest}'],
-        // The store's screenshots are for the install sheet only, never needed offline.
-        globIgnores: ['screenshots/**'],
+        // The store's screenshots and the manifest's icons are for the install sheet and the launcher,
+        // which fetch them themselves; the app never shows them.
+        globIgnores: ['screenshots/**', 'icons/**'],
       },
       integration: checkedPrecache(),
     }),
+    precompressed(),
   ],
   build: { assetsInlineLimit: 0 },
   preview: { port: 4173, strictPort: true },

@@ -37,8 +37,10 @@ describe('uncovered', () => {
     );
   });
 
-  it('leaves what the face is not for to the fonts after it', () => {
+  it('leaves what the face is not for to the fonts after it, and controls to the layout', () => {
     expect(uncovered([{ where: 'a', text: 'Tilvrane «سلام» 12' }], arabic, has)).toEqual([]);
+    const everything = () => true;
+    expect(uncovered([{ where: 'a', text: 'سلام\n\tعليكم\r\n' }], everything, has)).toEqual([]);
   });
 });
 

@@ -33,6 +33,9 @@ export interface Uncovered {
   readonly context: string;
 }
 
+/** Line breaks, tabs and other controls lay out the text; no font draws them. */
+const control = /\p{Cc}/u;
+
 /**
  * The characters of `texts` that a face is for (`claims`) but its font file lacks (`has`): the browser
  * would draw each of them in another font, silently. Each character once per text.
@@ -46,7 +49,7 @@ export function uncovered(texts: Iterable<Text>, claims: CodePoints, has: CodePo
     let column = 1;
     characters.forEach((character, index) => {
       const codePoint = character.codePointAt(0)!;
-      if (!seen.has(codePoint) && claims(codePoint) && !has(codePoint)) {
+      if (!seen.has(codePoint) && claims(codePoint) && !has(codePoint) && !control.test(character)) {
         seen.add(codePoint);
         const context = characters.slice(Math.max(0, index - 20), index + 21).join('');
         found.push({ character, codePoint, where, line, column, context: context.replace(/\s+/g, ' ') });

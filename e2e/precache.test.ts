@@ -45,11 +45,12 @@ test("every precached file is checked against the build's own bytes", () => {
   }
 });
 
-test('the manifest gives the install sheet its id, description and phone screenshots, none precached', async () => {
+test('the manifest gives the install sheet its id, description, icons and phone screenshots, none precached', async () => {
   const manifest = JSON.parse(readFileSync(join(dist, 'manifest.webmanifest'), 'utf8')) as {
     id?: string;
     description?: string;
     screenshots?: { src: string; sizes: string; form_factor: string }[];
+    icons?: { src: string }[];
   };
   expect(manifest.id).toBe('/');
   expect(manifest.description).toBeTruthy();
@@ -61,4 +62,7 @@ test('the manifest gives the install sheet its id, description and phone screens
     expect(`${width}x${height}`).toBe(shot.sizes);
     expect(urls).not.toContain(shot.src);
   }
+  // The launcher and the install sheet fetch the icons themselves; the app never shows them.
+  expect(manifest.icons).toHaveLength(3);
+  for (const icon of manifest.icons ?? []) expect(urls).not.toContain(icon.src);
 });

@@ -1,7 +1,6 @@
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { assetCache } from '../scripts/plugins/hostConfig.ts';
 import { pastTheNotice } from './app';
@@ -51,13 +50,20 @@ for (const base of ['/', '/tilvrane/']) {
       await upload(build, join(root, base));
       const { address } = await nginx({ root, base, build });
       await answersAsDocumented(address, base, build);
-      // A file compressed beside its original is sent as it is.
+      // The build's compressed copies are sent as they are, the best the browser takes.
       const entry = await entryOf(build);
       const original = await readFile(join(build, entry));
-      await writeFile(join(root, base, `${entry}.gz`), gzipSync(original));
-      const compressed = await fetch(new URL(entry, address), { headers: { 'Accept-Encoding': 'gzip' } });
-      expect(compressed.headers.get('Content-Encoding')).toBe('gzip');
-      expect(Buffer.from(await compressed.arrayBuffer()).equals(original)).toBe(true);
+      for (const [accepted, encoding, suffix] of [
+        ['gzip, br', 'br', '.br'],
+        ['gzip', 'gzip', '.gz'],
+      ] as const) {
+        const answer = await fetch(new URL(entry, address), { headers: { 'Accept-Encoding': accepted } });
+        expect(answer.headers.get('Content-Encoding')).toBe(encoding);
+        expect(answer.headers.get('Content-Length')).toBe(
+          String((await stat(join(build, entry + suffix))).size),
+        );
+        expect(Buffer.from(await answer.arrayBuffer()).equals(original)).toBe(true);
+      }
       if (base !== '/') {
         const bare = await fetch(new URL(base.slice(0, -1), address), { redirect: 'manual' });
         expect([bare.status, bare.headers.get('Location')]).toEqual([

@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { integrityOf } from '../scripts/plugins/checkedPrecache.ts';
 import { assetCache, policyHeader } from '../scripts/plugins/hostConfig.ts';
 import { hostFolderOf } from '../scripts/plugins/hostHeadersPlugin.ts';
+import { precompress } from '../scripts/plugins/precompressPlugin.ts';
 import { expect, header, hydrated, openDrawer, test as appTest } from './app';
 import { startNginx, type Nginx } from './nginx';
 
@@ -119,11 +120,13 @@ async function filesIn(folder: string): Promise<string[]> {
  * then the worker. The previous build's files stay. `leaveOut` names files (under the site) not sent yet.
  */
 export async function upload(build: string, site: string, leaveOut: string[] = []): Promise<void> {
+  // A file's compressed copies (name.gz, name.br) go with it.
+  const original = (file: string) => file.replace(/\.(gz|br)$/, '');
   const last = ['index.html', 'sw.js'];
-  const files = (await filesIn(build)).filter((file) => !leaveOut.includes(file));
+  const files = (await filesIn(build)).filter((file) => !leaveOut.includes(original(file)));
   const ordered = [
-    ...files.filter((file) => !last.includes(file)),
-    ...last.filter((file) => files.includes(file)),
+    ...files.filter((file) => !last.includes(original(file))),
+    ...last.flatMap((name) => files.filter((file) => original(file) === name)),
   ];
   for (const file of ordered) {
     await mkdir(dirname(join(site, file)), { recursive: true });
@@ -150,6 +153,13 @@ export function buildInto(out: string, env: Record<string, string>): void {
 /** Rewrites a file of a build in place. */
 async function edit(file: string, change: (text: string) => string): Promise<void> {
   await writeFile(file, change(await readFile(file, 'utf8')));
+}
+
+/** Compresses the edited build again, as its own build would have, dropping the copies of the old files. */
+async function recompress(build: string): Promise<void> {
+  const copies = (await filesIn(build)).filter((file) => /\.(gz|br)$/.test(file));
+  await Promise.all(copies.map((file) => rm(join(build, file))));
+  await precompress(build);
 }
 
 /** Gives every precache entry the integrity of its file as the build now holds it. */
@@ -198,6 +208,7 @@ export async function nextBuild(
     renamed(worker).replace(/("revision":")[^"]+(","url":"index\.html")/, `$1${label}$2`),
   );
   await redigest(to);
+  await recompress(to);
   const entry = scripts.find((name) => /^index-.+\.js$/.test(name));
   return `assets/${entry?.replace(/\.js$/, `.${label}.js`)}`;
 }

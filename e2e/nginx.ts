@@ -77,6 +77,8 @@ export async function startNginx(block: string, root: string): Promise<Nginx> {
     [
       // Workers run as another user when the master is root, and could not read the test's folders.
       ...(process.getuid?.() === 0 ? ['user root;'] : []),
+      // Debian's installed modules, as its own nginx.conf loads them: the block needs brotli_static.
+      'include /etc/nginx/modules-enabled/*.conf;',
       'worker_processes 1;',
       `pid ${join(dir, 'nginx.pid')};`,
       `error_log ${join(dir, 'error.log')} warn;`,

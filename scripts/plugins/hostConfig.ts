@@ -79,9 +79,11 @@ export function nginxConfig({ base, policy }: Site): string {
     `    ssl_certificate_key /etc/ssl/private/tilvrane.example.key; ${yourHost}`,
     `    root /var/www/tilvrane; ${yourHost}: ${folder}`,
     '',
-    '    # Files compressed beside the originals (name.gz) are sent as they are.',
+    '    # The build compresses its text files beside the originals (name.gz, name.br), sent as they are.',
     '    gzip_static on;',
     '    gzip_vary on;',
+    "    # brotli_static needs Debian's libnginx-mod-http-brotli-static; without it, leave this line out.",
+    '    brotli_static on;',
     '',
     ...(base === '/'
       ? []

@@ -19,6 +19,15 @@ function findNginx(): string {
   return found;
 }
 
+/** The block sends the build's brotli copies with Debian's module for them. */
+function brotliModule(): string {
+  const module = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
+  if (!existsSync(module)) {
+    throw new Error("No brotli_static module for nginx: install Debian's libnginx-mod-http-brotli-static.");
+  }
+  return module;
+}
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -77,8 +86,7 @@ export async function startNginx(block: string, root: string): Promise<Nginx> {
     [
       // Workers run as another user when the master is root, and could not read the test's folders.
       ...(process.getuid?.() === 0 ? ['user root;'] : []),
-      // Debian's installed modules, as its own nginx.conf loads them: the block needs brotli_static.
-      'include /etc/nginx/modules-enabled/*.conf;',
+      `load_module ${brotliModule()};`,
       'worker_processes 1;',
       `pid ${join(dir, 'nginx.pid')};`,
       `error_log ${join(dir, 'error.log')} warn;`,

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Page, TestInfo } from '@playwright/test';
 import { textSectionIds, type TextSectionId } from '../src/sectionId';
 import { drawerGroups } from '../src/home/drawerRows';
-import { arabicFontFile } from '../scripts/plugins/arabicFont';
+import { fileBase, fontFaces, fontsourceFile } from '../scripts/plugins/arabicFont';
 import {
   choose,
   expandAllGroups,
@@ -16,11 +16,13 @@ import {
   test,
 } from './app';
 
-const fullFont = readFileSync(
-  createRequire(import.meta.url).resolve(
-    '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff2',
-  ),
-);
+const require = createRequire(import.meta.url);
+
+/** Each face's built file, and the whole font it was cut from. */
+const wholeFonts = fontFaces.map((face) => ({
+  built: new RegExp(`/assets/${fileBase(face)}-[^/]+\\.woff2$`),
+  whole: readFileSync(require.resolve(fontsourceFile(face))),
+}));
 
 const rowLabel = new Map(drawerGroups.flatMap((group) => group.rows.map((row) => [row.selects, row.label])));
 
@@ -30,7 +32,9 @@ type Font = (typeof fonts)[number];
 
 async function start(page: Page, font: Font, { seeNotice = false } = {}): Promise<void> {
   if (font === 'whole') {
-    await page.route(arabicFontFile, (route) => route.fulfill({ body: fullFont, contentType: 'font/woff2' }));
+    for (const { built, whole } of wholeFonts) {
+      await page.route(built, (route) => route.fulfill({ body: whole, contentType: 'font/woff2' }));
+    }
   }
   if (!seeNotice) await pastTheNotice(page);
   await page.goto('/');

@@ -10,6 +10,14 @@ export interface FontFace {
   readonly weight: number;
 }
 
+/** The name of the face's file in its @fontsource package, and in the build before its hash. */
+export const fileBase = (face: FontFace) =>
+  `${face.fontsourcePackage}-${face.subset}-${face.weight}-normal`;
+
+/** The face's whole woff2, as a package path. */
+export const fontsourceFile = (face: FontFace) =>
+  `@fontsource/${face.fontsourcePackage}/files/${fileBase(face)}.woff2`;
+
 /** Every face the page declares; the build cuts each to the characters the app shows. */
 export const fontFaces: readonly FontFace[] = [
   { family: 'Noto Naskh Arabic', fontsourcePackage: 'noto-naskh-arabic', subset: 'arabic', weight: 400 },

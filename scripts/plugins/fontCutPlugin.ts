@@ -5,7 +5,7 @@ import fontverter from 'fontverter';
 import { Blob, Face } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 import type { Plugin, Rollup } from 'vite';
-import { fontFaces, type FontFace } from './arabicFont.ts';
+import { fileBase, fontFaces, fontsourceFile, type FontFace } from './arabicFont.ts';
 import { replaceAssets, type Replacement } from './replaceAsset.ts';
 import {
   builtText,
@@ -17,11 +17,6 @@ import {
 } from './fontCoverage.ts';
 
 const require = createRequire(import.meta.url);
-
-const fileBase = (face: FontFace) => `${face.fontsourcePackage}-${face.subset}-${face.weight}-normal`;
-
-const fontsourceFile = (face: FontFace) =>
-  `@fontsource/${face.fontsourcePackage}/files/${fileBase(face)}.woff2`;
 
 /** The characters the face's subset is for, as @fontsource publishes them. */
 function subsetRange(face: FontFace): CodePoints {

@@ -100,15 +100,10 @@ export async function firstVisit(
       };
     });
     if (paint === null) throw new Error(`${server.origin}/ painted no content`);
-    // The page's own address is `/`, which the server answers from index.html.
-    const paths = timings.map((timing) => ({
-      ...timing,
-      path: timing.path.endsWith('/') ? `${timing.path}index.html` : timing.path,
-    }));
     return {
       sent,
       wire: sent.reduce((sum, answer) => sum + answer.bytes, 0),
-      beforePaint: bytesBefore(paint, paths, sent),
+      beforePaint: bytesBefore(paint, timings, sent),
       downloadedTwice: downloadedTwice(sent),
       outsideCopy:
         offlineCopy &&

@@ -51,7 +51,10 @@ async function main(): Promise<void> {
     const referenceScript = await writeReferenceSite(root, dist, referenceSite);
     const precache = await precachedFiles(dist);
     // What the worker keeps, with the page and the worker's own script, which a visit fetches too.
-    const offlineCopy = new Set(['/index.html', '/sw.js', ...precache.map((file) => `/${file.url}`)]);
+    const offlineCopy = new Set([
+      '/sw.js',
+      ...precache.map((file) => new URL(file.url, 'http://site/').pathname),
+    ]);
     const launched = await launch();
     browser = launched;
     const visit = (name: SubjectName) =>

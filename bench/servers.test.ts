@@ -44,9 +44,9 @@ describe('the bench host', () => {
     const again = await fetch(`${server.origin}/`, { headers: { 'If-None-Match': tag } });
     expect(again.status).toBe(304);
     const [sent, revalidated] = server.sent();
-    expect(sent).toMatchObject({ path: '/index.html', status: 200, encoding: 'gzip' });
+    expect(sent).toMatchObject({ path: '/', status: 200, encoding: 'gzip' });
     expect(sent!.bytes).toBeGreaterThan(gzipSync(page, { level: 9 }).length);
-    expect(revalidated).toMatchObject({ path: '/index.html', status: 304, encoding: null });
+    expect(revalidated).toMatchObject({ path: '/', status: 304, encoding: null });
     expect(revalidated!.bytes).toBeLessThan(400);
   });
 });

@@ -73,17 +73,17 @@ export async function serveStatic(dir: string, port: number, host = '127.0.0.1')
     const before = socket.bytesWritten;
     const at = Date.now();
     let encoding: string | null = null;
-    let pathname = new URL(request.url ?? '/', 'http://bench').pathname;
+    const asked = new URL(request.url ?? '/', 'http://bench').pathname;
     response.on('finish', () =>
       log.push({
-        path: pathname,
+        path: asked,
         status: response.statusCode,
         bytes: socket.bytesWritten - before,
         encoding,
         at,
       }),
     );
-    if (pathname.endsWith('/')) pathname += 'index.html';
+    const pathname = asked.endsWith('/') ? `${asked}index.html` : asked;
     const path = normalize(join(root, decodeURIComponent(pathname)));
     if (!path.startsWith(root + sep)) {
       response.writeHead(403).end();

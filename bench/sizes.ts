@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { fileOfEntry } from '../scripts/plugins/checkedPrecache.ts';
 
 export const gzipBytes = async (file: string) => gzipSync(await readFile(file), { level: 9 }).length;
 
@@ -40,7 +41,7 @@ export async function precachedFiles(dist: string): Promise<PrecachedFile[]> {
   if (urls.length === 0) throw new Error(`${dist}/sw.js has no precache manifest the bench can read`);
   const files: PrecachedFile[] = [];
   for (const url of new Set(urls)) {
-    const content = await readFile(join(dist, url));
+    const content = await readFile(join(dist, fileOfEntry(url)));
     const bytes = content.length;
     const gzip = gzipSync(content, { level: 9 }).length;
     const counted = compressed.has(extname(url).toLowerCase()) ? Math.min(bytes, gzip) : gzip;

@@ -25,7 +25,9 @@ const pagesUnderOtherNames = (page: Page) =>
       const cache = await caches.open(name);
       for (const request of await cache.keys()) {
         const type = (await cache.match(request))?.headers.get('Content-Type') ?? '';
-        if (type.startsWith('text/html') && !new URL(request.url).pathname.endsWith('.html'))
+        // The page is kept under the site's address; no other name may hold a page.
+        const { pathname } = new URL(request.url);
+        if (type.startsWith('text/html') && !pathname.endsWith('/') && !pathname.endsWith('.html'))
           found.push(request.url);
       }
     }

@@ -205,7 +205,12 @@ test('the worker revalidates what the page has just fetched instead of fetching 
     `200 GET /${entry}`,
     `304 GET /${entry}`,
   ]);
-  const downloads = log.filter((line) => line.startsWith('200 ') && line !== '200 GET /');
+  const downloads = log.filter((line) => line.startsWith('200 '));
+  // The page too, under either of its names.
+  expect(
+    downloads.filter((line) => /^200 GET \/(index\.html)?$/.test(line)),
+    'the page sent in full',
+  ).toEqual(['200 GET /']);
   expect(downloads, 'files sent in full twice').toEqual([...new Set(downloads)]);
 });
 

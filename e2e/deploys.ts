@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, relative, sep } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { integrityOf } from '../scripts/plugins/checkedPrecache.ts';
+import { fileOfEntry, integrityOf, pageEntry } from '../scripts/plugins/checkedPrecache.ts';
 import { assetCache, policyHeader } from '../scripts/plugins/hostConfig.ts';
 import { hostFolderOf } from '../scripts/plugins/hostHeadersPlugin.ts';
 import { precompress } from '../scripts/plugins/precompressPlugin.ts';
@@ -169,7 +169,7 @@ async function redigest(build: string): Promise<void> {
   const files = await Promise.all(
     [...worker.matchAll(entry)].map(async (match) => [
       match[2]!,
-      integrityOf(await readFile(join(build, match[2]!))),
+      integrityOf(await readFile(join(build, fileOfEntry(match[2]!)))),
     ]),
   );
   const digests = new Map(files as [string, string][]);
@@ -205,7 +205,7 @@ export async function nextBuild(
     renamed(html).replace(/<title>[^<]*<\/title>/, `<title>${titles[label]}</title>`),
   );
   await edit(join(to, 'sw.js'), (worker) =>
-    renamed(worker).replace(/("revision":")[^"]+(","url":"index\.html")/, `$1${label}$2`),
+    renamed(worker).replace(/("revision":")[^"]+(","url":"\.\/")/, `$1${label}$2`),
   );
   await redigest(to);
   await recompress(to);
@@ -271,7 +271,7 @@ export async function startedInNewTab(
  * Waits until the worker is settled and in charge of the page, and its offline copy holds `path`
  * (under the site's address): by default the page itself.
  */
-export async function precaches(page: Page, path = 'index.html'): Promise<void> {
+export async function precaches(page: Page, path = pageEntry): Promise<void> {
   await expect.poll(() => settledWith(page, path), { timeout: 15_000 }).toBe(true);
 }
 

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
 import { arabicFontFile } from '../scripts/plugins/arabicFont.ts';
-import { integrityOf } from '../scripts/plugins/checkedPrecache.ts';
+
+import { fileOfEntry, integrityOf } from '../scripts/plugins/checkedPrecache.ts';
 import { dist } from './deploys';
 
 /** The URLs the built worker precaches, read from the manifest that generateSW writes into it. */
@@ -21,7 +22,7 @@ test('the precache holds the whole app: HTML, scripts, styles, font and images',
   const referenced = [...html.matchAll(/(?:src|href)="\/([^"]+)"/g)].map((match) => match[1] ?? '');
   const assets = readdirSync(join(dist, 'assets')).map((name) => `assets/${name}`);
   const expected = new Set([
-    'index.html',
+    './',
     'manifest.webmanifest',
     ...referenced,
     ...assets.filter((name) => /\.(js|css|woff2)$/.test(name)),
@@ -30,7 +31,10 @@ test('the precache holds the whole app: HTML, scripts, styles, font and images',
   expect([...expected].filter((name) => /^assets\/(playstore|sob7a)-/.test(name))).toHaveLength(2);
   expect([...expected].some((name) => arabicFontFile.test(name))).toBe(true);
   expect(urls).toEqual(expect.arrayContaining([...expected]));
-  for (const url of urls) expect(readdirSync(join(dist, url, '..')), url).toContain(url.split('/').pop());
+  for (const url of urls) {
+    const file = fileOfEntry(url);
+    expect(readdirSync(join(dist, file, '..')), url).toContain(file.split('/').pop());
+  }
   expect(urls, 'each file listed once').toEqual([...new Set(urls)]);
 });
 
@@ -41,7 +45,7 @@ test("every precached file is checked against the build's own bytes", () => {
   );
   expect(entries.map((entry) => entry.url)).toEqual(precached());
   for (const { url, integrity } of entries) {
-    expect(integrity, url).toBe(integrityOf(readFileSync(join(dist, url))));
+    expect(integrity, url).toBe(integrityOf(readFileSync(join(dist, fileOfEntry(url)))));
   }
 });
 

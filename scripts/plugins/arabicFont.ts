@@ -11,8 +11,7 @@ export interface FontFace {
 }
 
 /** The name of the face's file in its @fontsource package, and in the build before its hash. */
-export const fileBase = (face: FontFace) =>
-  `${face.fontsourcePackage}-${face.subset}-${face.weight}-normal`;
+export const fileBase = (face: FontFace) => `${face.fontsourcePackage}-${face.subset}-${face.weight}-normal`;
 
 /** The face's whole woff2, as a package path. */
 export const fontsourceFile = (face: FontFace) =>

@@ -15,8 +15,18 @@ export const integrityOf = (bytes: Uint8Array): string =>
   `sha384-${createHash('sha384').update(bytes).digest('base64')}`;
 
 /**
+ * The page is listed under the address the reader opens, `./`, not `index.html`: the browser keeps
+ * the page it has just loaded under that address, so the worker revalidates it (a 304) instead of
+ * downloading it again under another name.
+ */
+export const pageEntry = './';
+
+/** The built file an entry of the precache list stands for. */
+export const fileOfEntry = (url: string) => (url === pageEntry ? 'index.html' : url);
+
+/**
  * Makes the worker's precache list check every file against this build's own bytes: each entry
- * gets its file's integrity, and each file is listed once.
+ * gets its file's integrity, and each file is listed once, the page under its address.
  */
 export function checkedPrecache(): NonNullable<VitePWAOptions['integration']> {
   return {
@@ -33,6 +43,7 @@ export function checkedPrecache(): NonNullable<VitePWAOptions['integration']> {
           manifest: await Promise.all(
             entries.map(async (entry) => ({
               ...entry,
+              url: entry.url === 'index.html' ? pageEntry : entry.url,
               integrity: integrityOf(await readFile(join(directory, entry.url))),
             })),
           ),

@@ -48,4 +48,5 @@ self.addEventListener('fetch', (event) => {
 });
 
 registerRoute(new PrecacheRoute(precache));
-registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('index.html')));
+// The page is precached under the site's own address (see the precache list), where every start opens it.
+registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('./')));

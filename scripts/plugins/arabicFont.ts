@@ -8,6 +8,11 @@ export interface FontFace {
   /** One of the package's subsets, such as `arabic` or `latin`. */
   readonly subset: string;
   readonly weight: number;
+  /**
+   * Declares the subset's unicode range, so that the browser takes only those characters from this
+   * face; a face without one gives every character its file has.
+   */
+  readonly ranged?: boolean;
 }
 
 /** The name of the face's file in its @fontsource package, and in the build before its hash. */

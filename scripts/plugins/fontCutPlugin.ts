@@ -18,15 +18,18 @@ import {
 
 const require = createRequire(import.meta.url);
 
-/** The characters the face's subset is for, as @fontsource publishes them. */
-function subsetRange(face: FontFace): CodePoints {
+/** The `unicode-range` of the face's subset, as @fontsource publishes it. */
+function subsetRangeValue(face: FontFace): string {
   const ranges = JSON.parse(
     readFileSync(require.resolve(`@fontsource/${face.fontsourcePackage}/unicode.json`), 'utf8'),
   ) as Record<string, string>;
   const range = ranges[face.subset];
   if (!range) throw new Error(`@fontsource/${face.fontsourcePackage} has no subset ${face.subset}`);
-  return unicodeRange(range);
+  return range;
 }
+
+/** The characters the face's subset is for. */
+const subsetRange = (face: FontFace): CodePoints => unicodeRange(subsetRangeValue(face));
 
 /** The characters a woff2 file has glyphs for. */
 export async function fontCodePoints(woff2: Uint8Array): Promise<Set<number>> {
@@ -64,7 +67,8 @@ export function fontCut(): Plugin {
         .map(
           (face) =>
             `@font-face{font-family:'${face.family}';font-style:normal;font-display:swap;` +
-            `font-weight:${face.weight};src:url('${fontsourceFile(face)}') format('woff2')}`,
+            `font-weight:${face.weight};src:url('${fontsourceFile(face)}') format('woff2')` +
+            `${face.ranged ? `;unicode-range:${subsetRangeValue(face)}` : ''}}`,
         )
         .join('\n');
     },

@@ -1,5 +1,4 @@
 import 'virtual:font-faces.css';
-import './theme/naskhLatin.css';
 import { hydrate, render } from 'preact';
 import { MyApp } from './app/MyApp';
 import { keepSelectionsInOneParagraph, leaveEarlierLayers } from './home';

@@ -25,4 +25,13 @@ export const fontsourceFile = (face: FontFace) =>
 /** Every face the page declares; the build cuts each to the characters the app shows. */
 export const fontFaces: readonly FontFace[] = [
   { family: 'Noto Naskh Arabic', fontsourcePackage: 'noto-naskh-arabic', subset: 'arabic', weight: 400 },
+  // The Naskh's own Latin, for the punctuation, digits and spaces inside the Arabic texts, which would
+  // otherwise come from a Latin serif. Only for its range, so the Arabic face keeps every Arabic character.
+  {
+    family: 'Noto Naskh Arabic',
+    fontsourcePackage: 'noto-naskh-arabic',
+    subset: 'latin',
+    weight: 400,
+    ranged: true,
+  },
 ];

@@ -22,7 +22,7 @@ function Row({
     <li>
       <button type="button" class={`${styles.row} ${ripple.ripple}`} onClick={() => onSelect(row.selects)}>
         <span class={styles.rowLabel}>{row.label}</span>
-        <img class={styles.picture} src={picture} alt="" width={40} height={40} loading="lazy" />
+        <img class={styles.picture} src={picture} alt="" width={40} height={40} />
       </button>
     </li>
   );

@@ -39,6 +39,8 @@ async function start(page: Page, font: Font, { seeNotice = false } = {}): Promis
   if (!seeNotice) await pastTheNotice(page);
   await page.goto('/');
   await hydrated(page);
+  // A face arriving while the drawer opens moves what a tap aims at: let every face settle first.
+  await fontLoaded(page);
 }
 
 /** Waits until the page paints with the Naskh font, not a fallback drawn while it loads. */

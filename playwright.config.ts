@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { chromium, defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/chromiumPath';
+import { freePort } from './e2e/freePort';
 
 const executablePath = findChromium();
 if (!executablePath && !existsSync(chromium.executablePath())) {
@@ -12,17 +12,6 @@ if (!executablePath && !existsSync(chromium.executablePath())) {
 }
 
 const host = '127.0.0.1';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, host, () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
-    });
-  });
-}
 
 /**
  * The port of the preview the tests start: E2E_PORT, else a free one. This file runs in the runner and
@@ -37,7 +26,7 @@ async function previewPort(): Promise<number> {
     }
     return port;
   }
-  const port = await freePort();
+  const port = await freePort(host);
   process.env.E2E_PORT = String(port);
   return port;
 }

@@ -1,10 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { createConnection, createServer } from 'node:net';
+import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { yourHost } from '../scripts/plugins/hostConfig.ts';
+import { freePort } from './freePort';
 
 const loopback = '127.0.0.1';
 
@@ -26,17 +27,6 @@ function brotliModule(): string {
     throw new Error("No brotli_static module for nginx: install Debian's libnginx-mod-http-brotli-static.");
   }
   return module;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, loopback, () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
-    });
-  });
 }
 
 const accepts = (port: number) =>
@@ -77,7 +67,7 @@ export interface Nginx {
 /** Runs Debian's nginx in the foreground on a free port with the server block `block`, serving `root`. */
 export async function startNginx(block: string, root: string): Promise<Nginx> {
   const dir = await mkdtemp(join(tmpdir(), 'tilvrane-nginx-'));
-  const port = await freePort();
+  const port = await freePort(loopback);
   const temp = join(dir, 'temp');
   await mkdir(temp);
   await writeFile(join(dir, 'site.conf'), forThisMachine(block, port, root));

@@ -1,6 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { lookup } from '../src/content';
-import { splitVerse } from '../src/theme/verseLine';
+import { lookup, splitVerse } from '../src/content';
 import {
   choose,
   drawer,

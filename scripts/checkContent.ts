@@ -1,10 +1,10 @@
 // Checks catalogue sections against their fixed shape and the content rules:
-//   npm run content:check -- prayer modesty     the named sections
-//   npm run content:check                       every section, and that every hadith source is quoted
-import { SectionCatalogue, lookup } from '../src/content';
-import { sectionProblems } from '../src/content/checker/checkSection';
+//   npm run content:check -- prayer modesty     the named sections, and the hadith sources each quotes
+//   npm run content:check                       every section, and every hadith source against its book
+import { lookup } from '../src/content';
+import { contextOf, sectionProblems } from '../src/content/checker/checkSection';
 import { expectedShape } from '../src/content/checker/expectedShape';
-import { unusedSources } from '../src/content/checker/hadithCheck';
+import { sourceProblems, unusedProblems } from '../src/content/checker/hadithCheck';
 import { hadithSources } from '../src/content/checker/hadithSources';
 
 const wanted = process.argv.slice(2);
@@ -16,26 +16,32 @@ if (unknown.length > 0) {
 }
 
 let failed = false;
-for (const expected of expectedShape) {
-  if (wanted.length > 0 && !wanted.includes(expected.id)) continue;
+const report = (name: string, problems: readonly string[], detail = '') => {
+  console.log(`${name}: ${problems.length === 0 ? 'ok' : `${problems.length} problem(s)`}${detail}`);
+  for (const problem of problems) console.log(`  - ${problem}`);
+  failed ||= problems.length > 0;
+};
+
+const checked = expectedShape.filter((expected) => wanted.length === 0 || wanted.includes(expected.id));
+for (const expected of checked) {
   const section = lookup(expected.id);
   const lengths = section.paragraphs.map(
     (p, i) => `${[...p.text].length}/${expected.paragraphs[i]?.length ?? '-'}`,
   );
-  const problems = sectionProblems(section, expected);
-  console.log(
-    `${expected.id}: ${problems.length === 0 ? 'ok' : `${problems.length} problem(s)`}  [${lengths.join(' ')}]`,
+  const texts = section.paragraphs.map((p) => p.text);
+  report(
+    expected.id,
+    [...sectionProblems(section, expected), ...unusedProblems(expected.id, texts, contextOf(expected.id))],
+    `  [${lengths.join(' ')}]`,
   );
-  for (const problem of problems) console.log(`  - ${problem}`);
-  failed ||= problems.length > 0;
 }
-if (wanted.length === 0) {
-  const unused = unusedSources(
-    SectionCatalogue.flatMap((s) => s.paragraphs.map((p) => p.text)),
-    hadithSources,
-  );
-  console.log(`hadith sources: ${unused.length === 0 ? 'ok' : `${unused.length} problem(s)`}`);
-  for (const problem of unused) console.log(`  - ${problem}`);
-  failed ||= unused.length > 0;
-}
+const sources =
+  wanted.length === 0
+    ? hadithSources
+    : hadithSources.filter((s) => s.sections.some((id) => wanted.includes(id)));
+const orphans = wanted.length === 0 ? hadithSources.filter((s) => s.sections.length === 0) : [];
+report('hadith sources', [
+  ...sourceProblems(sources),
+  ...orphans.map((s) => `the hadith source ${s.collection} ${s.book}/${s.number} names no section`),
+]);
 process.exitCode = failed ? 1 : 0;

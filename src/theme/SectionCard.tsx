@@ -2,7 +2,7 @@ import { Fragment, type ComponentChildren } from 'preact';
 import styles from './sectionCard.module.css';
 import text from './textBlock.module.css';
 import { bodyStyle, headingStyle } from './textStyles';
-import { splitVerse } from './verseLine';
+import { splitVerse } from '../content';
 
 /** The card around every header, paragraph and the rosary count; consecutive cards stand 20 px apart. */
 export function SectionCard({ children }: { children: ComponentChildren }) {

@@ -1,26 +1,25 @@
 import type { Section } from '../model';
+import { dotsGap, splitVerse } from '../verseLine';
 import type { ExpectedSection } from './expectedShape';
-import { hadithProblems } from './hadithCheck';
+import { firstWords, hadithProblems, type Context, type Problem } from './hadithCheck';
 import { hadithSources } from './hadithSources';
+import { listedQuotations } from './listedQuotations';
+import { place } from './location';
 import { quranProblems } from './quranCheck';
 
 /** Content rules that are particular to one section. */
 interface SectionNote {
   readonly endsWithColon?: readonly number[];
-  readonly verseLines?: Readonly<Record<number, number>>;
   readonly endsWithLineBreak?: readonly number[];
   readonly tatweel?: boolean;
   readonly halvesJoinedByDots?: boolean;
 }
 
 const notes: Partial<Record<Section['id'], SectionNote>> = {
-  about: {},
-  loveOfTheRighteous: { endsWithColon: [0, 2, 4], verseLines: { 1: 2, 3: 1, 5: 7 } },
-  theTrueStranger: { verseLines: { 0: 36 } },
+  loveOfTheRighteous: { endsWithColon: [0, 2, 4] },
   divineOneness: { tatweel: true },
   modesty: { endsWithColon: [1, 6] },
-  ifMyLordAsks: { verseLines: { 0: 9 } },
-  eidAlFitr: { verseLines: { 0: 2 }, endsWithLineBreak: [4], halvesJoinedByDots: true },
+  eidAlFitr: { endsWithLineBreak: [4], halvesJoinedByDots: true },
 };
 
 const codePoints = (text: string): number => [...text].length;
@@ -35,12 +34,79 @@ const allowed = new RegExp(
   'u',
 );
 /* eslint-enable no-misleading-character-class */
-const invisible = /[\u00A0\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF\r\t]/;
+const invisible = /[\u00A0\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF\r\t]/g;
 
-/** Every rule a section of the catalogue must keep; an empty list means it keeps them all. */
+const codePoint = (c: string) => `U+${c.codePointAt(0)?.toString(16).toUpperCase().padStart(4, '0')}`;
+
+/** The hadith sources and listed quotations of one section. */
+export const contextOf = (id: Section['id']): Context => ({
+  sources: hadithSources.filter((s) => s.sections.includes(id)),
+  listed: listedQuotations.filter((l) => l.section === id),
+});
+
+/** The problems of one paragraph's text, each at its place in the text. */
+function paragraphProblems(id: Section['id'], index: number, text: string, verse: boolean): Problem[] {
+  const problems: Problem[] = [];
+  const note = notes[id] ?? {};
+  const say = (at: number, message: string) => problems.push({ at, message });
+
+  for (const m of text.matchAll(invisible)) say(m.index, `holds the invisible character ${codePoint(m[0])}`);
+  // A Quran quotation keeps its length, so that every place found in what is left is the text's own.
+  const outsideQuotes = text.replace(/\{[^{}]*\}/g, (q) => 'x'.repeat(q.length));
+  const stray = [...outsideQuotes.matchAll(/./gsu)].filter(
+    (m) => !allowed.test(m[0]) && !invisible.test(m[0]),
+  );
+  invisible.lastIndex = 0;
+  if (stray.length > 0)
+    say(
+      stray[0]!.index,
+      `characters outside the repertoire: ${[...new Set(stray.map((m) => codePoint(m[0])))].join(' ')}`,
+    );
+  const first = (pattern: RegExp, message: string) => {
+    const m = pattern.exec(outsideQuotes);
+    if (m) say(m.index, message);
+  };
+  first(quranicMarks, 'small Quranic marks outside a quotation');
+  if (!note.tatweel) first(/\u0640/, 'tatweel outside a Quran quotation');
+  first(/[\uFD3E\uFD3F]/, 'ornate parentheses belong to headers only');
+  first(/[\u064B-\u0650]\u0651/, 'a vowel mark typed before its shadda');
+  first(/([!?؟،؛,;:()«»-])\1|\.{4,}|(^|[^.])\.\.($|[^.])/, 'repeated punctuation');
+
+  const endsWithBreak = text.endsWith('\n');
+  if (endsWithBreak !== (note.endsWithLineBreak ?? []).includes(index))
+    say(text.length, endsWithBreak ? 'ends with a line break' : 'must end with a line break');
+  const body = endsWithBreak ? text.slice(0, -1) : text;
+  let lineStart = 0;
+  for (const line of body.split('\n')) {
+    if (line !== line.trim()) say(lineStart, 'a line starts or ends with a space');
+    if (verse && line !== '') {
+      const halves = splitVerse(line);
+      if (!halves || (halves.gap === dotsGap) !== Boolean(note.halvesJoinedByDots))
+        say(lineStart, 'verse line without its gap between the halves');
+    }
+    lineStart += line.length + 1;
+  }
+  if ((note.endsWithColon ?? []).includes(index) !== body.endsWith(':'))
+    say(
+      body.length,
+      body.endsWith(':') ? 'ends with a colon' : 'must end with a colon that introduces the poem',
+    );
+  if (!verse) first(/ {4,}/, 'prose with a run of four or more spaces');
+
+  for (const problem of quranProblems(text)) say(0, problem);
+  problems.push(...hadithProblems(text, contextOf(id)));
+  const opens = (text.match(/«/g) ?? []).length;
+  const closes = (text.match(/»/g) ?? []).length;
+  if (opens !== closes) say(0, 'unbalanced « »');
+  return problems;
+}
+
+/**
+ * Every rule a section of the catalogue must keep; an empty list means it keeps them all. Each problem
+ * names its place (file:line:column, the section and paragraph, and the words that stand there).
+ */
 export function sectionProblems(section: Section, expected: ExpectedSection): string[] {
   const problems: string[] = [];
-  const note = notes[section.id] ?? {};
   const say = (where: string, what: string) => problems.push(`${section.id} ${where}: ${what}`);
 
   if (section.header !== expected.header) say('header', `is "${section.header}"`);
@@ -50,65 +116,24 @@ export function sectionProblems(section: Section, expected: ExpectedSection): st
 
   section.paragraphs.forEach((paragraph, index) => {
     const want = expected.paragraphs[index];
-    const where = `paragraph ${index + 1}`;
-    const { text } = paragraph;
     if (!want) return;
+    const { text } = paragraph;
+    const at = (offset: number, what: string) => {
+      const { file, line, column } = place(section.id, index, offset);
+      const words = what.startsWith('«') ? '' : ` at ${firstWords(text.slice(offset)) || 'its end'}`;
+      problems.push(`${file}:${line}:${column} ${section.id} paragraph ${index + 1}${words}: ${what}`);
+    };
     const length = codePoints(text);
-    if (length !== want.length)
-      say(
-        where,
-        `${length} characters instead of ${want.length} (${length - want.length > 0 ? '+' : ''}${length - want.length})`,
-      );
-    if (paragraph.alignment !== want.alignment) say(where, `alignment ${paragraph.alignment}`);
-    if (paragraph.selectable !== expected.selectable) say(where, `selectable ${paragraph.selectable}`);
-
-    if (invisible.test(text)) say(where, 'holds an invisible character, a tab or a carriage return');
-    const outsideQuotes = text.replace(/\{[^{}]*\}/g, '');
-    if (!allowed.test(outsideQuotes)) {
-      const stray = [...new Set([...outsideQuotes].filter((c) => !allowed.test(c)))];
-      say(
-        where,
-        `characters outside the repertoire: ${stray.map((c) => 'U+' + c.codePointAt(0)?.toString(16).toUpperCase()).join(' ')}`,
-      );
+    if (length !== want.length) {
+      const off = length - want.length;
+      at(0, `${length} characters instead of ${want.length} (${off > 0 ? '+' : ''}${off})`);
     }
-    if (quranicMarks.test(outsideQuotes)) say(where, 'small Quranic marks outside a quotation');
-    if (!note.tatweel && outsideQuotes.includes('\u0640')) say(where, 'tatweel outside a Quran quotation');
-    if (/[\uFD3E\uFD3F]/.test(text)) say(where, 'ornate parentheses belong to headers only');
-    if (/[\u064B-\u0650]\u0651/.test(outsideQuotes)) say(where, 'a vowel mark typed before its shadda');
-    if (/([!?؟،؛,;:()«»-])\1|\.{4,}|(^|[^.])\.\.($|[^.])/.test(outsideQuotes))
-      say(where, 'repeated punctuation');
-
-    const endsWithBreak = text.endsWith('\n');
-    if (endsWithBreak !== (note.endsWithLineBreak ?? []).includes(index)) {
-      say(where, endsWithBreak ? 'ends with a line break' : 'must end with a line break');
-    }
-    const body = endsWithBreak ? text.slice(0, -1) : text;
-    const lines = body.split('\n');
-    lines.forEach((line, l) => {
-      if (line !== line.trim()) say(`${where} line ${l + 1}`, 'starts or ends with a space');
-    });
-    if ((note.endsWithColon ?? []).includes(index) !== body.endsWith(':')) {
-      say(where, body.endsWith(':') ? 'ends with a colon' : 'must end with a colon that introduces the poem');
-    }
-
-    if (want.verse) {
-      const gap = note.halvesJoinedByDots ? / \.\.\. / : / {4,}/;
-      lines.forEach((line, l) => {
-        if (line !== '' && !gap.test(line))
-          say(`${where} line ${l + 1}`, 'verse line without its gap between the halves');
-      });
-      const wantLines = note.verseLines?.[index];
-      if (wantLines !== undefined && lines.length !== wantLines)
-        say(where, `${lines.length} verse lines instead of ${wantLines}`);
-    } else if (/ {4,}/.test(text)) {
-      say(where, 'prose with a run of four or more spaces');
-    }
-
-    for (const problem of quranProblems(text)) say(where, problem);
-    for (const problem of hadithProblems(text, hadithSources)) say(where, problem);
-    const opens = (text.match(/«/g) ?? []).length;
-    const closes = (text.match(/»/g) ?? []).length;
-    if (opens !== closes) say(where, 'unbalanced « »');
+    const breaks = (text.match(/\n/g) ?? []).length;
+    if (breaks !== want.lineBreaks) at(0, `${breaks} line breaks instead of ${want.lineBreaks}`);
+    if (paragraph.alignment !== want.alignment) at(0, `alignment ${paragraph.alignment}`);
+    if (paragraph.selectable !== expected.selectable) at(0, `selectable ${paragraph.selectable}`);
+    for (const problem of paragraphProblems(section.id, index, text, want.verse))
+      at(problem.at, problem.message);
   });
   return problems;
 }

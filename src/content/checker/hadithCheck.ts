@@ -1,78 +1,120 @@
-// Every hadith the catalogue quotes and attributes must stand, word for word, in a source entry of the
-// collection it names, so that no edit can put words in the Prophet's mouth unnoticed.
+// Every « » quotation of the catalogue is examined: a hadith attributed to a book must stand in that book's
+// words and marks (the sources table, pinned to the records of `data/hadith/`); an unattributed one must
+// repeat a hadith its section quotes; anything else is listed with its provenance.
+import type { TextSectionId } from '../../sectionId';
+import { acceptedSpellings, fold, marksAgree, plain, vowelled, words, type Word } from './arabicWords';
+import { noAttribution, readAttribution, type Attribution } from './attribution';
+import { collectionNames, recordAt, spells, type Collection } from './hadithData';
+import { narratorsIn } from './narrators';
 
-const collectionNames = {
-  bukhari: 'البخاري',
-  muslim: 'مسلم',
-  tirmidhi: 'الترمذي',
-  abudawud: 'أبو داود',
-  nasai: 'النسائي',
-  ibnmajah: 'ابن ماجه',
-} as const;
-
-type Collection = keyof typeof collectionNames;
-
-/** A hadith as its collection has it: its place in the data set and the part that holds the quotation. */
+/** A hadith as its collection has it: its record in the data set, and the part that holds the quotations. */
 export interface HadithSource {
   readonly collection: Collection;
   readonly book: number;
   readonly bookTitle: string;
   readonly number: number;
+  /** A run of the record's text, exactly as the data set has it. */
   readonly text: string;
+  /** The sections that quote it. */
+  readonly sections: readonly TextSectionId[];
 }
 
-/** The comparison of the search tool: no marks, tatweel or punctuation, one spelling of alef, hamza seats,
- * alef maqsura and ta marbuta. */
-const normalise = (text: string): string =>
-  text
-    .normalize('NFC')
-    .replace(/[\u064B-\u065F\u0670\u06D6-\u06ED\u0640]/g, '')
-    .replace(/[أإآٱ]/g, 'ا')
-    .replace(/ى/g, 'ي')
-    .replace(/ة/g, 'ه')
-    .replace(/ؤ/g, 'و')
-    .replace(/ئ/g, 'ي')
-    .replace(/ﷺ/g, ' صلي الله عليه وسلم ')
-    .replace(/[^\u0621-\u064A\s]/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-
-/** A quotation in « » and the collections that the attribution after it names. */
-interface AttributedQuotation {
+/** A « » quotation that is not a hadith of the six books, and where it is from. */
+export interface ListedQuotation {
+  readonly section: TextSectionId;
   readonly quotation: string;
-  readonly collections: readonly Collection[];
-  /** The grading the text states with it ("وقال: حديث حسن صحيح"), normalised: "حسن صحيح". */
-  readonly grading?: string;
-  /** An attribution whose collection is none of the six books. */
-  readonly unknownCollection?: string;
+  readonly provenance: string;
 }
 
-const nameForms: readonly [string, Collection][] = [
-  ['البخاري', 'bukhari'],
-  ['مسلم', 'muslim'],
-  ['الترمذي', 'tirmidhi'],
-  ['أبو داود', 'abudawud'],
-  ['أبي داود', 'abudawud'],
-  ['النسائي', 'nasai'],
-  ['ابن ماجه', 'ibnmajah'],
-];
-const attribution = /(?:رواه|أخرجه) |متفق عليه|في الصحيحين/g;
-const gradeWords = '(?:حسن|صحيح|غريب)';
-// Whatever follows "حديث" is taken as the grading, so that one the check cannot read is reported, not skipped.
-const stated = new RegExp(`^وقال (?:هذا )?(?:حديث (.+)|(${gradeWords}(?: ${gradeWords})*))$`);
-const graded = new RegExp(`حديث (${gradeWords}(?: ${gradeWords})*)`, 'g');
+/** A problem at a place in a paragraph's text. */
+export interface Problem {
+  readonly at: number;
+  readonly message: string;
+}
 
-/** The collections named at the start of `rest` ("البخاري ومسلم"), and the words after them. */
-function namedCollections(rest: string): { collections: Collection[]; after: string } {
-  const collections: Collection[] = [];
-  let after = rest;
-  for (;;) {
-    const next = collections.length === 0 ? after : /^(?:،\s*|\s*و)(.*)$/s.exec(after)?.[1];
-    const form = next === undefined ? undefined : nameForms.find(([name]) => next.startsWith(name));
-    if (next === undefined || !form) return { collections, after };
-    collections.push(form[1]);
-    after = next.slice(form[0].length);
+export const firstWords = (text: string): string => {
+  const all = text.trim().split(/\s+/);
+  return `«${all.slice(0, 5).join(' ')}${all.length > 5 ? '…' : ''}»`;
+};
+
+const sourceName = (s: HadithSource): string => `${s.collection} ${s.book}/${s.number} ${firstWords(s.text)}`;
+
+/** One quoted word against the book's, in the book's letters and marks (see the content guide). */
+function agrees(quoted: Word, book: Word, first: boolean, collection: Collection): boolean {
+  if (quoted.letters === book.letters) return marksAgree(quoted.marks, book.marks);
+  // A quotation may leave out the «و» or «ف» that joins it to what comes before.
+  if (first && /^[وف]/.test(book.letters) && book.letters.slice(1) === quoted.letters)
+    return marksAgree(quoted.marks, book.marks.slice(1));
+  if (acceptedSpellings[quoted.letters]?.includes(book.letters)) {
+    // The catalogue's spelling has one letter more: the marks of the others are the book's.
+    const extra = [...quoted.letters].findIndex((c, i) => c !== book.letters[i]);
+    return marksAgree(quoted.marks.toSpliced(extra, 1), book.marks);
   }
+  // Another spelling of ة/ه, ى/ي or a hamza seat only where the book itself writes this word, marks and all,
+  // that way too.
+  return (
+    quoted.letters.length === book.letters.length &&
+    fold(quoted.letters) === fold(book.letters) &&
+    marksAgree(quoted.marks, book.marks) &&
+    spells(collection, vowelled(quoted.letters, book.marks))
+  );
+}
+
+interface Reading {
+  readonly holds: boolean;
+  /** Where the quotation stands in the source but for letters or marks: the first word that differs. */
+  readonly differs?: { quoted: string; book: string };
+}
+
+const spelled = (w: Word) => vowelled(w.letters, w.marks);
+
+/** Whether the quotation stands, whole words in order, in the source's text. */
+export function reading(quotation: string, source: Pick<HadithSource, 'text' | 'collection'>): Reading {
+  const q = words(quotation);
+  const s = words(source.text);
+  if (q.length === 0) return { holds: false };
+  let differs: Reading['differs'];
+  for (let j = 0; j + q.length <= s.length; j++) {
+    const at = q.findIndex((w, i) => !agrees(w, s[j + i]!, i === 0, source.collection));
+    if (at === -1) return { holds: true };
+    const loose = q.every((w, i) => {
+      const b = s[j + i]!.letters;
+      return (
+        fold(w.letters) ===
+        fold(i === 0 ? b.replace(/^[وف](?=.)/, (m) => (fold(w.letters)[0] === m ? m : '')) : b)
+      );
+    });
+    if (loose && !differs) differs = { quoted: spelled(q[at]!), book: spelled(s[j + at]!) };
+  }
+  return differs ? { holds: false, differs } : { holds: false };
+}
+
+const holds = (quotation: string, source: HadithSource) => reading(quotation, source).holds;
+
+/** The share of the quotation's words that the source has in order (folded spelling): «نحوه» needs most. */
+export function shareInOrder(quotation: string, source: string): number {
+  const q = plain(quotation).split(' ').filter(Boolean);
+  const s = plain(source).split(' ').filter(Boolean);
+  const row = new Array<number>(s.length + 1).fill(0);
+  for (let i = 1; i <= q.length; i++) {
+    let diagonal = 0;
+    for (let j = 1; j <= s.length; j++) {
+      const above = row[j]!;
+      row[j] = q[i - 1] === s[j - 1] ? diagonal + 1 : Math.max(row[j]!, row[j - 1]!);
+      diagonal = above;
+    }
+  }
+  return q.length === 0 ? 0 : row[s.length]! / q.length;
+}
+/** «نحوه»: more than half of the quotation's words stand in the other book's hadith, in order. */
+export const similarEnough = (quotation: string, source: string) => shareInOrder(quotation, source) > 0.5;
+
+/** One « » quotation of a paragraph, with the prose that introduces it and what its attribution says. */
+interface Quoted {
+  readonly text: string;
+  readonly at: number;
+  readonly intro: string;
+  attribution?: Attribution;
 }
 
 // A sentence ends at a full stop, an exclamation or question mark, or a line break, outside quotations,
@@ -80,29 +122,45 @@ function namedCollections(rest: string): { collections: Collection[]; after: str
 const piece = /«[^«»]*»|\{[^{}]*\}|\[[^\]]*\]|[.!؟\n]/g;
 
 /**
- * The quotations of one paragraph that an attribution follows in the same sentence. An attribution that
- * opens a sentence just after a quotation ("«…». رواه الترمذي") closes a report told over several
- * sentences: it covers every quotation since the previous attribution.
+ * The quotations of one paragraph, each with the attribution that follows it in its sentence. An attribution
+ * that opens a sentence just after a quotation («…». رواه الترمذي) closes a report told over several
+ * sentences: it covers every quotation since the previous attribution. «روى البخاري أن…» before a quotation
+ * covers those of its sentence.
  */
-function attributedQuotations(text: string): AttributedQuotation[] {
-  const found: AttributedQuotation[] = [];
-  // Quotations of this sentence, and of earlier ones, not yet attributed.
-  let pending: string[] = [];
-  let earlier: string[] = [];
+export function quotations(text: string): Quoted[] {
+  const found: Quoted[] = [];
+  let pending: Quoted[] = [];
+  let earlier: Quoted[] = [];
+  let forward: Attribution | undefined;
   let sentenceOpen = true;
   let endedOnQuotation = false;
+  let intro = '';
 
   const prose = (part: string) => {
-    for (const m of part.matchAll(attribution)) {
-      const opens = sentenceOpen && part.slice(0, m.index).trim() === '';
-      const covered = opens && endedOnQuotation ? [...earlier, ...pending] : pending;
-      if (covered.length === 0) continue;
-      const described = describe(m[0], part.slice(m.index + m[0].length));
-      for (const quotation of covered) found.push({ quotation, ...described });
-      pending = [];
-      earlier = [];
+    const opens = sentenceOpen && endedOnQuotation;
+    const covered = opens ? [...earlier, ...pending] : pending;
+    if (covered.length > 0) {
+      const attribution = noAttribution();
+      if (readAttribution(part, attribution)) {
+        for (const q of covered) q.attribution = attribution;
+        pending = [];
+        earlier = [];
+      }
+    } else {
+      const before = noAttribution();
+      readAttribution(part, before);
+      if (before.wording.length > 0) forward = { ...before, unread: [] };
     }
     if (part.trim() !== '') sentenceOpen = endedOnQuotation = false;
+    intro += part;
+  };
+  const endSentence = () => {
+    if (forward) for (const q of pending) q.attribution ??= forward;
+    forward = undefined;
+    earlier = [...earlier, ...pending.filter((q) => !q.attribution)];
+    pending = [];
+    sentenceOpen = true;
+    intro = '';
   };
 
   let at = 0;
@@ -110,89 +168,158 @@ function attributedQuotations(text: string): AttributedQuotation[] {
     prose(text.slice(at, m.index));
     at = m.index + m[0].length;
     if (m[0].startsWith('«')) {
-      pending.push(m[0].slice(1, -1));
+      const quoted: Quoted = { text: m[0].slice(1, -1), at: m.index, intro };
+      found.push(quoted);
+      pending.push(quoted);
+      intro = '';
       sentenceOpen = false;
       endedOnQuotation = true;
     } else if (/^[.!؟\n]$/.test(m[0])) {
-      earlier = [...earlier, ...pending];
-      pending = [];
-      sentenceOpen = true;
+      endSentence();
     } else {
+      intro += m[0];
       sentenceOpen = endedOnQuotation = false;
     }
   }
   prose(text.slice(at));
+  endSentence();
   return found;
 }
 
-/** What an attribution says: the collections it names and al-Tirmidhi's grading, if stated. */
-function describe(keyword: string, rest: string): Omit<AttributedQuotation, 'quotation'> {
-  if (!keyword.endsWith(' ')) return { collections: ['bukhari', 'muslim'] };
-  const { collections, after } = namedCollections(rest);
-  if (collections.length === 0) return { collections, unknownCollection: rest.split(/[،.؛:\n]/)[0]?.trim() };
-  const clause = normalise(after.split(/[.،؛\n]/)[0] ?? '').match(stated);
-  const grading = clause?.[1] ?? clause?.[2];
-  return grading === undefined ? { collections } : { collections, grading };
+/** Words that give what follows as the Prophet's: such a quotation can never be listed as someone else's. */
+const prophetic = /صلي الله عليه وسلم|رسول الله|النبي|قوله|الحديث/;
+
+const gradingsOf = (text: string): string[] =>
+  [...plain(text).matchAll(/حديث ((?:(?:حسن|صحيح|غريب) ?)+)/g)].map((m) => m[1]!.trim());
+
+/** What a paragraph's quotations need, beyond its text: the section's sources and listed quotations. */
+export interface Context {
+  readonly sources: readonly HadithSource[];
+  readonly listed: readonly ListedQuotation[];
 }
 
-const firstWords = (text: string): string => {
-  const words = text.split(/\s+/);
-  return `«${words.slice(0, 5).join(' ')}${words.length > 5 ? '…' : ''}»`;
-};
+/** Problems with the quotations of one paragraph; empty when each is checked or listed and holds. */
+export function hadithProblems(text: string, { sources, listed }: Context): Problem[] {
+  const problems: Problem[] = [];
+  for (const quoted of quotations(text)) {
+    const say = (message: string) =>
+      problems.push({ at: quoted.at, message: `${firstWords(quoted.text)} ${message}` });
+    const backers = sources.filter((s) => holds(quoted.text, s));
+    const { attribution } = quoted;
+    const isListed = listed.some((l) => l.quotation === quoted.text);
 
-const sourceName = (source: HadithSource): string =>
-  `${source.collection} ${source.book}/${source.number} ${firstWords(source.text)}`;
-
-// Whole words, except that a quotation may leave out the "and" or "so" that joins it to what comes before.
-const holds = (source: HadithSource, quotation: string): boolean => {
-  const words = normalise(quotation);
-  return words !== '' && new RegExp(`(?:^| )[وف]?${words}(?= |$)`).test(normalise(source.text));
-};
-
-/** The sources that back one attributed quotation, by the collections it names. */
-function backing(quoted: AttributedQuotation, sources: readonly HadithSource[]): HadithSource[] {
-  return sources.filter((s) => quoted.collections.includes(s.collection) && holds(s, quoted.quotation));
-}
-
-/** Problems with the attributed hadith of one paragraph; empty when each stands in its sources. */
-export function hadithProblems(text: string, sources: readonly HadithSource[]): string[] {
-  const problems: string[] = [];
-  for (const quoted of attributedQuotations(text)) {
-    const words = firstWords(quoted.quotation);
-    if (quoted.unknownCollection !== undefined) {
-      problems.push(`${words} is attributed to "${quoted.unknownCollection}", none of the six books`);
+    if (!attribution) {
+      if (backers.length > 0) {
+        narrators(quoted, backers, say);
+      } else if (!isListed || prophetic.test(plain(quoted.intro))) {
+        say(
+          isListed
+            ? "is given as the Prophet's words, so it must repeat a hadith this section quotes"
+            : 'has no attribution, repeats no hadith this section quotes, and is not listed with its provenance',
+        );
+      }
       continue;
     }
-    if (!sources.some((s) => holds(s, quoted.quotation))) {
-      problems.push(`${words} stands in no hadith source, word for word`);
+    for (const words of attribution.unread) say(`has an attribution the check cannot read: «${words}»`);
+    if (attribution.muallaq && !isListed)
+      say("is one of al-Bukhari's chapter headings: list it with its provenance");
+    if (attribution.wording.length === 0 && attribution.similar.length === 0 && !attribution.muallaq) {
+      if (attribution.others.length > 0)
+        say(`is attributed to "${attribution.others.join('، ')}", none of the six books`);
+      else if (attribution.unread.length === 0) say('has an attribution that names no book');
       continue;
     }
-    const backed = backing(quoted, sources);
-    for (const collection of quoted.collections) {
-      if (!backed.some((s) => s.collection === collection))
-        problems.push(
-          `${words} is attributed to ${collectionNames[collection]}, but no source of it holds it`,
+    if (attribution.wording.length > 0 && backers.length === 0) {
+      const near = sources.map((s) => reading(quoted.text, s).differs).find(Boolean);
+      say(
+        near
+          ? `differs from its book: «${near.quoted}» where the book has «${near.book}»`
+          : 'stands in no hadith source, word for word',
+      );
+      continue;
+    }
+    for (const c of new Set(attribution.wording)) {
+      if (!backers.some((s) => s.collection === c))
+        say(`is attributed to ${collectionNames[c]}, but no source of it holds it`);
+    }
+    for (const c of new Set(attribution.similar)) {
+      if (!sources.some((s) => s.collection === c && similarEnough(quoted.text, s.text)))
+        say(
+          `is said to be in ${collectionNames[c]} in other words, but no source of it has most of its words in order`,
         );
     }
-    const { grading } = quoted;
-    const grader = backed.filter((s) => s.collection === quoted.collections.at(-1));
-    if (
-      grading !== undefined &&
-      !grader.some((s) => [...normalise(s.text).matchAll(graded)].some((g) => g[1] === grading))
-    ) {
-      problems.push(`${words}: the grading "حديث ${grading}" is not in its source`);
+    const tirmidhi = backers.filter(
+      (s) => s.collection === 'tirmidhi' && attribution.wording.includes('tirmidhi'),
+    );
+    if (tirmidhi.length > 0) {
+      const own = tirmidhi.flatMap((s) => gradingsOf(recordAt(s.collection, s.book, s.number)?.text ?? ''));
+      const { grading } = attribution;
+      if (grading === undefined && own.length > 0) say(`needs al-Tirmidhi's grading: «حديث ${own[0]}»`);
+      else if (
+        grading !== undefined &&
+        !own.some((g) => g === grading || (grading.split(' ').length === 1 && g.includes(grading)))
+      )
+        say(`: the grading "حديث ${grading}" is not in its source`);
     }
+    narrators(quoted, backers, say);
   }
   return problems;
 }
 
-/** Sources that back no attributed quotation of the given paragraphs. */
-export function unusedSources(texts: readonly string[], sources: readonly HadithSource[]): string[] {
-  const used = new Set<HadithSource>();
-  for (const text of texts) {
-    for (const quoted of attributedQuotations(text)) for (const s of backing(quoted, sources)) used.add(s);
+/** The companions the introducing sentence names must stand in the chain of the hadith's record. */
+function narrators(quoted: Quoted, backers: readonly HadithSource[], say: (message: string) => void) {
+  for (const { name, inChain } of narratorsIn(plain(quoted.intro))) {
+    const named = backers.some((s) => {
+      const record = plain(recordAt(s.collection, s.book, s.number)?.text ?? '');
+      return inChain.some((form) => ` ${record} `.includes(` ${form} `));
+    });
+    if (!named) say(`is introduced with ${name}, who is not in the chain of its source`);
   }
-  return sources
-    .filter((s) => !used.has(s))
-    .map((s) => `the hadith source ${sourceName(s)} backs no quotation`);
+}
+
+/** Each source is its record's: collection, book, number and title, and a text that stands in the record. */
+export function sourceProblems(sources: readonly HadithSource[]): string[] {
+  const problems: string[] = [];
+  for (const s of sources) {
+    const record = recordAt(s.collection, s.book, s.number);
+    if (!record) {
+      problems.push(`the hadith source ${sourceName(s)} has no record in the data`);
+      continue;
+    }
+    if (record.bookTitle !== s.bookTitle)
+      problems.push(
+        `the hadith source ${sourceName(s)} names its book "${s.bookTitle}"; the data has "${record.bookTitle}"`,
+      );
+    if (s.text === '' || !record.text.includes(s.text))
+      problems.push(`the hadith source ${sourceName(s)}: its text is not, letter for letter, in the record`);
+  }
+  return problems;
+}
+
+/** Whether a source backs some quotation of the texts (a repeat, an attribution, or «نحوه»). */
+function backsSome(source: HadithSource, texts: readonly string[]): boolean {
+  return texts.some((text) =>
+    quotations(text).some(
+      (q) =>
+        holds(q.text, source) ||
+        (q.attribution?.similar.includes(source.collection) === true && similarEnough(q.text, source.text)),
+    ),
+  );
+}
+
+/** Sources of the section that back none of its quotations, and listed quotations it does not have. */
+export function unusedProblems(
+  section: TextSectionId,
+  texts: readonly string[],
+  { sources, listed }: Context,
+): string[] {
+  const all = texts.flatMap(quotations).map((q) => q.text);
+  return [
+    ...sources
+      .filter((s) => s.sections.includes(section) && !backsSome(s, texts))
+      .map((s) => `the hadith source ${sourceName(s)} backs no quotation of ${section}`),
+    ...listed
+      .filter((l) => l.section === section && !all.includes(l.quotation))
+      .map((l) => `the listed quotation ${firstWords(l.quotation)} is not in ${section}`),
+  ];
 }

@@ -43,8 +43,10 @@ if (matches.length === 0) {
 
 if (entry === undefined) {
   matches.forEach(({ record: r, share, verbatim }, i) => {
-    const how = verbatim ? 'in the book\'s letters' : `${Math.round(share * 100)}% of the words in order`;
-    console.log(`${i + 1}. ${r.collection} (${collectionNames[r.collection]}) ${r.book}/${r.n} «${r.bookTitle}»: ${how}`);
+    const how = verbatim ? "in the book's letters" : `${Math.round(share * 100)}% of the words in order`;
+    console.log(
+      `${i + 1}. ${r.collection} (${collectionNames[r.collection]}) ${r.book}/${r.n} «${r.bookTitle}»: ${how}`,
+    );
     console.log(`   ${r.text.replace(/\s+/g, ' ').trim()}`);
   });
   console.log(`\n${matches.length} match(es). For the entry of one: add --entry <n> [--section <id>].`);
@@ -57,7 +59,8 @@ if (entry === undefined) {
   const { record: r } = chosen;
   // The entry keeps the hadith from the companion who tells it: the chain before that adds nothing to check.
   const opening = r.text.indexOf('"');
-  const before = opening === -1 ? -1 : Math.max(r.text.lastIndexOf('عَنْ ', opening), r.text.lastIndexOf('عَنِ ', opening));
+  const before =
+    opening === -1 ? -1 : Math.max(r.text.lastIndexOf('عَنْ ', opening), r.text.lastIndexOf('عَنِ ', opening));
   const text = before === -1 ? r.text : r.text.slice(before);
   // JSON escapes line breaks and direction marks, so the entry pastes into the table as it is.
   console.log(`  {
@@ -68,5 +71,6 @@ if (entry === undefined) {
     text: ${JSON.stringify(text).replace(/\u200f/g, '\\u200f')},
     sections: [${section ? `'${section}'` : ''}],
   },`);
-  if (!chosen.verbatim) console.error('Note: the quotation does not stand in this hadith in the book\'s letters and marks.');
+  if (!chosen.verbatim)
+    console.error("Note: the quotation does not stand in this hadith in the book's letters and marks.");
 }

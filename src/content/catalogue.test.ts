@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { textSectionIds } from '../sectionId';
 import { SectionCatalogue, lookup } from './catalogue';
-import { sectionProblems } from './checker/checkSection';
+import { contextOf, sectionProblems } from './checker/checkSection';
 import { expectedShape } from './checker/expectedShape';
-import { unusedSources } from './checker/hadithCheck';
+import { sourceProblems, unusedProblems } from './checker/hadithCheck';
 import { hadithSources } from './checker/hadithSources';
 
 describe('the catalogue', () => {
@@ -17,9 +17,20 @@ describe('the catalogue', () => {
     expect(sectionProblems(lookup(expected.id), expected)).toEqual([]);
   });
 
-  it('quotes every hadith source it keeps', () => {
-    const texts = SectionCatalogue.flatMap((s) => s.paragraphs.map((p) => p.text));
-    expect(unusedSources(texts, hadithSources)).toEqual([]);
+  it('quotes every hadith source and listed quotation it keeps, in the sections they name', () => {
+    const unused = SectionCatalogue.flatMap((s) =>
+      unusedProblems(
+        s.id,
+        s.paragraphs.map((p) => p.text),
+        contextOf(s.id),
+      ),
+    );
+    expect(unused).toEqual([]);
+    expect(hadithSources.filter((s) => s.sections.length === 0)).toEqual([]);
+  });
+
+  it('keeps each hadith source as its record in the six books has it', () => {
+    expect(sourceProblems(hadithSources)).toEqual([]);
   });
 
   it('is complete: 78 paragraphs, 67 justified, 62,389 characters', () => {

@@ -13,6 +13,8 @@ export interface Attribution {
   readonly others: string[];
   /** The grading stated with it ("حسن صحيح"), as plain words. */
   grading?: string;
+  /** The grading is told by a verb («وصححه»), not in al-Tirmidhi's words. */
+  gradedByVerb?: boolean;
   /** A report al-Bukhari gives in a chapter heading, without a chain; the data does not carry those. */
   muallaq?: boolean;
   /** Words of attribution the check could not read. */
@@ -60,8 +62,8 @@ const phrases: readonly (readonly [string, Effect])[] = [
   ['في الصحيحين', (a) => a.wording.push(...both)],
   ['ذكره البخاري تعليقا', (a) => (a.muallaq = true)],
   ['في صحيحه', () => {}],
-  ['وصححه', (a) => (a.grading ??= 'صحيح')],
-  ['وحسنه', (a) => (a.grading ??= 'حسن')],
+  ['وصححه', (a) => Object.assign(a, { grading: 'صحيح', gradedByVerb: true })],
+  ['وحسنه', (a) => Object.assign(a, { grading: 'حسن', gradedByVerb: true })],
   ...bookNames.flatMap(([name, c]): (readonly [string, Effect])[] => [
     [`في صحيح ${name}`, (a) => a.wording.push(c)],
     [`و${forName(name)} نحوه`, (a) => a.similar.push(c)],

@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { lookup } from '../catalogue';
 import type { Paragraph, Section } from '../model';
 import { sectionProblems } from './checkSection';
-import type { ExpectedSection } from './expectedShape';
+import { expectedShape, type ExpectedSection } from './expectedShape';
 import { quranProblems } from './quranCheck';
 import { QuranValidator } from 'quran-validator';
 
@@ -31,7 +33,7 @@ const shape: ExpectedSection = {
   id: 'about',
   header: 'h',
   selectable: false,
-  paragraphs: [{ length: 11, alignment: 'justified', verse: false }],
+  paragraphs: [{ length: 11, lineBreaks: 0, alignment: 'justified', verse: false }],
 };
 const withText = (text: string, more: Partial<Paragraph> = {}): Section => ({
   id: 'about',
@@ -43,7 +45,8 @@ describe('the section rules', () => {
   it.each([
     ['كلمة كلمة ك', ''],
     ['كلمة كلمةٍ', 'characters instead of 11'],
-    ['كلمة\u200Fكلمة ك', 'invisible'],
+    ['كلمة\u200Fكلمة ك', 'holds the invisible character U+200F'],
+    ['كلمة كلمة\nك', '1 line breaks instead of 0'],
     ['كلمة كلمـة ك', 'tatweel'],
     ['كلمة،، كلم', 'repeated punctuation'],
     ['كلمة كلمة \n', 'ends with a line break'],
@@ -68,5 +71,24 @@ describe('the section rules', () => {
     const found = sectionProblems(withText('كلمة كلمة ك', { alignment: 'centred', selectable: true }), shape);
     expect(found.join(' ')).toMatch(/alignment centred.*selectable true/);
     expect(sectionProblems({ ...withText(''), paragraphs: [] }, shape).join(' ')).toContain('0 instead of 1');
+  });
+});
+
+describe('the place of a problem', () => {
+  it('is the file, line and column of the text, an escape counted as the character it stands for', () => {
+    const about = lookup('about');
+    const text = about.paragraphs[0]!.text;
+    // A space after the first line break, so that the escape `\n` before it is counted right.
+    const at = text.indexOf(' ', text.indexOf('\n'));
+    const slipped = { ...about.paragraphs[0]!, text: `${text.slice(0, at)}\u200F${text.slice(at + 1)}` };
+    const problem = sectionProblems({ ...about, paragraphs: [slipped] }, expectedShape[0]!).join('\n');
+    const [, line, column] =
+      /^src\/content\/sections\/about\.ts:(\d+):(\d+) about paragraph 1 at «.*»: holds the invisible character U\+200F$/m.exec(
+        problem,
+      ) ?? [];
+    const source =
+      readFileSync(new URL('../sections/about.ts', import.meta.url), 'utf8').split('\n')[Number(line) - 1] ??
+      '';
+    expect(source.slice(Number(column) - 1, Number(column) + 9)).toBe(text.slice(at, at + 10));
   });
 });

@@ -114,6 +114,8 @@ interface Quoted {
   readonly text: string;
   readonly at: number;
   readonly intro: string;
+  /** What «روى البخاري أن…» earlier in its sentence claims. */
+  readonly forward: Attribution | undefined;
   attribution?: Attribution;
 }
 
@@ -155,7 +157,7 @@ export function quotations(text: string): Quoted[] {
     intro += part;
   };
   const endSentence = () => {
-    if (forward) for (const q of pending) q.attribution ??= forward;
+    for (const q of pending) if (q.forward) q.attribution ??= q.forward;
     forward = undefined;
     earlier = [...earlier, ...pending.filter((q) => !q.attribution)];
     pending = [];
@@ -168,7 +170,7 @@ export function quotations(text: string): Quoted[] {
     prose(text.slice(at, m.index));
     at = m.index + m[0].length;
     if (m[0].startsWith('«')) {
-      const quoted: Quoted = { text: m[0].slice(1, -1), at: m.index, intro };
+      const quoted: Quoted = { text: m[0].slice(1, -1), at: m.index, intro, forward };
       found.push(quoted);
       pending.push(quoted);
       intro = '';
@@ -183,6 +185,11 @@ export function quotations(text: string): Quoted[] {
   }
   prose(text.slice(at));
   endSentence();
+  // «روى البخاري أن…» counts even where an attribution follows too: each book named is checked.
+  for (const q of found) {
+    if (q.forward && q.attribution && q.attribution !== q.forward)
+      q.attribution = { ...q.attribution, wording: [...q.attribution.wording, ...q.forward.wording] };
+  }
   return found;
 }
 
@@ -221,8 +228,10 @@ export function hadithProblems(text: string, { sources, listed }: Context): Prob
       continue;
     }
     for (const words of attribution.unread) say(`has an attribution the check cannot read: «${words}»`);
-    if (attribution.muallaq && !isListed)
-      say("is one of al-Bukhari's chapter headings: list it with its provenance");
+    if (attribution.muallaq && (!isListed || prophetic.test(plain(quoted.intro))))
+      say(
+        "is one of al-Bukhari's chapter headings, not the Prophet's words with a chain: list it with its provenance",
+      );
     if (attribution.wording.length === 0 && attribution.similar.length === 0 && !attribution.muallaq) {
       if (attribution.others.length > 0)
         say(`is attributed to "${attribution.others.join('، ')}", none of the six books`);
@@ -257,7 +266,10 @@ export function hadithProblems(text: string, { sources, listed }: Context): Prob
       if (grading === undefined && own.length > 0) say(`needs al-Tirmidhi's grading: «حديث ${own[0]}»`);
       else if (
         grading !== undefined &&
-        !own.some((g) => g === grading || (grading.split(' ').length === 1 && g.includes(grading)))
+        // «وصححه» holds where he calls it sahih, alone or with another word; a stated grading is his words.
+        !own.some(
+          (g) => g === grading || (attribution.gradedByVerb === true && g.split(' ').includes(grading)),
+        )
       )
         say(`: the grading "حديث ${grading}" is not in its source`);
     }

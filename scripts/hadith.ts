@@ -7,6 +7,12 @@ import { plain } from '../src/content/checker/arabicWords';
 import { reading, shareInOrder } from '../src/content/checker/hadithCheck';
 import { collectionNames, collections, records, type Collection } from '../src/content/checker/hadithData';
 
+// A reader that stops early (`| head`) closes the pipe: that ends the listing, it is no failure.
+process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code === 'EPIPE') process.exit(0);
+  throw error;
+});
+
 const usage = `usage: npm run hadith -- <${collections.join('|')}|all> "<words>" [--entry <n>] [--section <id>]`;
 const args = process.argv.slice(2);
 const option = (name: string): string | undefined => {

@@ -1,6 +1,6 @@
-// The hadith the catalogue quotes, as their collections have them. Each text is copied, at whole words,
-// from the hadith's full text in the data set of the six books (book and number as that data set numbers
-// them), and holds every quotation the catalogue takes from it, with its context.
+// The hadith the catalogue quotes, as their collections have them. Each text is a run of its record in
+// data/hadith (book and number as that data set numbers them; the check holds it to the record), and holds
+// every quotation the catalogue takes from it, with its context. `npm run hadith -- … --entry <n>` prints one.
 import type { HadithSource } from './hadithCheck';
 
 export const hadithSources: readonly HadithSource[] = [

@@ -281,7 +281,10 @@ export function hadithProblems(text: string, { sources, listed }: Context): Prob
 /** The companions the introducing sentence names must stand in the chain of the hadith's record. */
 function narrators(quoted: Quoted, backers: readonly HadithSource[], say: (message: string) => void) {
   if (backers.length === 0) return;
-  for (const { name, inChain } of narratorsIn(plain(quoted.intro))) {
+  const { named, unknown } = narratorsIn(plain(quoted.intro));
+  for (const words of unknown)
+    say(`is introduced with a companion the check does not know («${words}»): add the name to narrators.ts`);
+  for (const { name, inChain } of named) {
     const named = backers.some((s) => {
       const record = plain(recordAt(s.collection, s.book, s.number)?.text ?? '');
       return inChain.some((form) => ` ${record} `.includes(` ${form} `));

@@ -12,6 +12,7 @@ const companions: readonly (readonly [string, readonly string[]])[] = [
   ['ابن مسعود', ['عبد الله', 'ابن مسعود']],
   ['ابي هريره', ['ابي هريره', 'ابا هريره', 'ابو هريره']],
   ['ابو هريره', ['ابي هريره', 'ابا هريره', 'ابو هريره']],
+  ['ابي ذر الغفاري', ['ابي ذر', 'ابا ذر', 'ابو ذر']],
   ['ابي ذر', ['ابي ذر', 'ابا ذر', 'ابو ذر']],
   ['ابو ذر', ['ابي ذر', 'ابا ذر', 'ابو ذر']],
   ['ابي مالك الاشعري', ['ابي مالك الاشعري']],
@@ -30,18 +31,39 @@ const companions: readonly (readonly [string, readonly string[]])[] = [
   ['عمر', ['عمر']],
 ];
 
-/** The companions named in an introducing sentence, as plain words. */
-export function narratorsIn(intro: string): { name: string; inChain: readonly string[] }[] {
+export interface Named {
+  readonly name: string;
+  readonly inChain: readonly string[];
+}
+
+/**
+ * The companions named in an introducing sentence (plain words), and the words before each «رضي الله عنه»
+ * that name no companion of the table: a companion the check cannot hold to the chain is reported, not passed.
+ */
+export function narratorsIn(intro: string): { named: Named[]; unknown: string[] } {
   const tokens = intro.split(' ');
-  const found: { name: string; inChain: readonly string[] }[] = [];
+  const named: Named[] = [];
+  const unknown: string[] = [];
+  let lastEnd = -1;
   for (let i = 0; i < tokens.length; i++) {
+    if (tokens[i] === 'رضي' && tokens[i + 1] === 'الله' && /^عنه(?:ا|ما)?$/.test(tokens[i + 2] ?? '')) {
+      if (lastEnd !== i) unknown.push(tokens.slice(Math.max(0, i - 3), i).join(' '));
+      i += 2;
+      continue;
+    }
     const hit = companions.find(([name]) =>
-      name.split(' ').every((w, k) => tokens[i + k] === w || (k === 0 && tokens[i] === `و${w}`)),
+      // The first word may carry a joined «و», «ل» or «ب» («لسعد بن أبي وقاص»).
+      name
+        .split(' ')
+        .every(
+          (w, k) => tokens[i + k] === w || (k === 0 && [`و${w}`, `ل${w}`, `ب${w}`].includes(tokens[i] ?? '')),
+        ),
     );
     if (hit) {
-      found.push({ name: hit[0], inChain: hit[1] });
+      named.push({ name: hit[0], inChain: hit[1] });
       i += hit[0].split(' ').length - 1;
+      lastEnd = i + 1;
     }
   }
-  return found;
+  return { named, unknown };
 }

@@ -226,6 +226,14 @@ describe('a slip attempt fails with its message, at its place', () => {
       'introduced with ابي هريره, who is not in the chain',
     ],
     [
+      'a companion the check does not know',
+      'goodCharacter',
+      1,
+      'عن النواس بن سمعان',
+      'عن أبي بكرة',
+      'a companion the check does not know («عن ابي بكره»)',
+    ],
+    [
       "the Prophet's words given to Umar",
       'hasteningToGood',
       4,

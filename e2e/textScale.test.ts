@@ -1,0 +1,144 @@
+// Every screen at the phone's text size, from 1× to 2×, as Chrome on Android passes it to a page that opts in.
+import { chromium, type Page } from '@playwright/test';
+import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
+import { chromiumArgs, findChromium } from './chromiumPath';
+import {
+  choose,
+  drawer,
+  expandAllGroups,
+  expect,
+  hydrated,
+  notice,
+  openApp,
+  openDrawer,
+  test,
+  dismissNotice,
+} from './app';
+import { emblemInPicture, layoutFaults, textFaults } from './layoutFaults';
+
+const widths = [320, 360, 412];
+const scales = [1, 1.3, 2];
+
+async function expectNoLayoutFaults(page: Page, scope: string, where: string) {
+  const faults = await page.evaluate(layoutFaults, { scope, emblem: emblemInPicture });
+  expect.soft(faults, where).toEqual({ outside: [], overlaps: [], sideways: false });
+}
+
+/** What must not change with the text size: the bars, the strip, the cards' padding, the icons, the buttons. */
+const fixedSizes = (page: Page) =>
+  page.evaluate(() => {
+    const box = (selector: string) => {
+      const rect = document.querySelector(selector)!.getBoundingClientRect();
+      return [Math.round(rect.width), Math.round(rect.height)];
+    };
+    return {
+      appBar: box('header').at(1),
+      bottomBar: box('footer').at(1),
+      strip: box('main > div + div').at(1),
+      menuIcon: box('header svg'),
+      starIcon: box('footer button:first-child svg'),
+      shareIcon: box('footer button:last-child svg'),
+      cardPadding: getComputedStyle(document.querySelector('main li')!).padding,
+    };
+  });
+
+const rootFontSize = (page: Page) =>
+  page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
+
+const textRows = drawerGroups.flatMap((group) => group.rows);
+
+for (const scale of scales) {
+  test.describe(`text at ${scale}×`, () => {
+    test.use({ reducedMotion: 'reduce' });
+    // The default font size, which the page's root takes as the phone's font setting.
+    test.beforeEach(async ({ page }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * scale) } });
+    });
+
+    for (const width of widths) {
+      test.describe(`${width} px wide`, () => {
+        test.use({ viewport: { width, height: 780 } });
+
+        test('the frame, the notice and the drawer hold, and only the text grows', async ({ page }) => {
+          await page.goto('/');
+          await hydrated(page);
+          expect(await rootFontSize(page)).toBe(Math.round(16 * scale));
+
+          await expect(notice(page)).toBeVisible();
+          await expectNoLayoutFaults(page, 'dialog[open]', 'the notice');
+          await dismissNotice(page);
+
+          expect(await fixedSizes(page)).toEqual({
+            appBar: 56,
+            bottomBar: 56,
+            strip: 20,
+            menuIcon: [24, 24],
+            starIcon: [18, 18],
+            shareIcon: [30, 30],
+            cardPadding: '10px',
+          });
+          await expectNoLayoutFaults(page, 'body', 'the about page');
+
+          await openDrawer(page);
+          await expandAllGroups(page);
+          await expect(drawer(page).getByRole('button', { name: rosaryRow.label })).toBeVisible();
+          const pictures = await drawer(page)
+            .locator('img')
+            .evaluateAll((all) => all.map((img) => img.getBoundingClientRect().width));
+          expect(new Set(pictures)).toEqual(new Set([40]));
+          expect((await drawer(page).locator('div').first().boundingBox())!.height).toBe(160);
+          for (const end of ['top', 'bottom']) {
+            await drawer(page).evaluate((nav, end) => {
+              nav.parentElement!.scrollTop = end === 'top' ? 0 : nav.scrollHeight;
+            }, end);
+            await expectNoLayoutFaults(
+              page,
+              'dialog[open]',
+              `the drawer with both groups open, at its ${end}`,
+            );
+          }
+        });
+
+        test('every section page holds and reads well', async ({ page }) => {
+          await openApp(page);
+          for (const row of [undefined, ...textRows, rosaryRow]) {
+            const name = row?.selects ?? 'about';
+            if (row) await choose(page, row.label);
+            await page.evaluate(() => document.fonts.ready);
+            await expectNoLayoutFaults(page, 'body', name);
+            const texts = await page.evaluate(textFaults);
+            expect.soft(texts.halves, `${name}: halves of verse`).toEqual([]);
+            expect.soft(texts.loneLastWords, `${name}: header`).toEqual([]);
+            if (scale === 2) {
+              expect.soft(texts.wideGaps, `${name}: widest gap ${JSON.stringify(texts.widestGap)}`).toBe(0);
+            }
+          }
+          await expect(page.getByRole('button', { name: 'Count' })).toHaveCSS('width', '56px');
+          await expect(page.getByRole('button', { name: 'Reset' })).toHaveCSS('width', '40px');
+        });
+      });
+    }
+  });
+}
+
+// Chrome on Android passes the phone's font setting only to a page that asks for it.
+test("the page takes the phone's font setting", async ({ baseURL }) => {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs, '--blink-settings=accessibilityFontScaleFactor=2'],
+  });
+  try {
+    const page = await browser.newPage({ baseURL });
+    await page.goto('/');
+    expect(await rootFontSize(page)).toBe(32);
+    expect(
+      await page
+        .locator('main p')
+        .first()
+        .evaluate((p) => getComputedStyle(p).fontSize),
+    ).toBe('32px');
+  } finally {
+    await browser.close();
+  }
+});

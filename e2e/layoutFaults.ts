@@ -204,14 +204,18 @@ export function textFaults() {
       halves.push(`${name} is broken though it fits (${Math.round(whole)} of ${Math.round(width)} px)`);
     }
     if (lines.length > 1) {
-      // Read right to left: the half starts at the card's edge, and its continuation starts further in.
-      const start = p.getBoundingClientRect().right - parseFloat(style.paddingRight);
+      // Read right to left: the half starts at the card's start edge, goes on further in, and ends at
+      // the far edge.
+      const box = p.getBoundingClientRect();
+      const start = box.right - parseFloat(style.paddingRight);
+      const end = box.left + parseFloat(style.paddingLeft);
       const [first, ...rest] = lines;
       if (Math.abs(first!.right - start) > 1) halves.push(`${name} does not start at the card's edge`);
       const inset = rest.map((line) => start - line.right);
-      if (inset.some((each) => each < 0.9 * em || Math.abs(each - inset[0]!) > 1)) {
+      if (inset.some((each) => each < 0.9 * em)) {
         halves.push(`${name} goes on with no indent (${inset.map(Math.round).join(', ')} px)`);
       }
+      if (Math.abs(rest.at(-1)!.left - end) > 1) halves.push(`${name} does not end at the card's far edge`);
     }
   }
 

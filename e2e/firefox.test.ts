@@ -5,6 +5,15 @@ import { lookup } from '../src/content';
 import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
 import { general, storageKey } from './app';
 import { findFirefox } from './firefoxPath';
+import { layoutFaults } from './layoutFaults';
+
+const launchFirefox = (prefs: Record<string, unknown> = {}) =>
+  puppeteer.launch({
+    browser: 'firefox',
+    executablePath: findFirefox(),
+    headless: true,
+    extraPrefsFirefox: prefs,
+  });
 
 const test = base.extend<
   { tab: Page; openApp: (options?: { fresh?: boolean }) => Promise<void> },
@@ -14,11 +23,7 @@ const test = base.extend<
     // Playwright's fixtures must destructure their first argument, even when they use nothing from it.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const browser = await puppeteer.launch({
-        browser: 'firefox',
-        executablePath: findFirefox(),
-        headless: true,
-      });
+      const browser = await launchFirefox();
       await use(browser);
       await browser.close();
     },
@@ -103,18 +108,23 @@ async function untilDrawerRests(page: Page) {
 
 const mainText = (page: Page, selector: string) => page.$eval(selector, (el) => el.textContent);
 
-/** Opens the drawer, the group that holds the row if any, and taps the row; waits for the drawer to shut. */
-async function choose(page: Page, label: string) {
-  await page.click('button[aria-label="Open navigation menu"]');
-  await untilDrawerRests(page);
-  const group = drawerGroups.find((each) => each.rows.some((row) => row.label === label));
-  if (group) await page.locator(`${drawer} button[aria-expanded] ::-p-text("${group.subtitle}")`).click();
+/** In the open drawer, taps the row `label` and waits for the drawer to shut. */
+async function tapRow(page: Page, label: string) {
   await page.locator(`${drawer} li button ::-p-text("${label}")`).click();
   await page.waitForFunction(
     (selector: string) => !document.querySelector<HTMLDialogElement>(selector)!.open,
     {},
     drawer,
   );
+}
+
+/** Opens the drawer, the group that holds the row if any, and taps the row. */
+async function choose(page: Page, label: string) {
+  await page.click('button[aria-label="Open navigation menu"]');
+  await untilDrawerRests(page);
+  const group = drawerGroups.find((each) => each.rows.some((row) => row.label === label));
+  if (group) await page.locator(`${drawer} button[aria-expanded] ::-p-text("${group.subtitle}")`).click();
+  await tapRow(page, label);
 }
 
 test('the notice shows on a first launch and fades out on its button', async ({ tab: page, openApp }) => {
@@ -206,4 +216,65 @@ test('after one visit the app reloads and reads with no network', async ({ tab: 
   ).toBe('offline');
   await choose(page, 'جنازة');
   expect(await mainText(page, 'main h2')).toBe(lookup('funeral').header);
+});
+
+// Firefox's own text zoom at 200 %, as its settings set it: every font size doubled, nothing else.
+const zoomed = test.extend<object, { firefox: Browser }>({
+  firefox: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const browser = await launchFirefox({
+        'ui.textScaleFactor': 200,
+        'browser.display.os-zoom-behavior': 2,
+      });
+      await use(browser);
+      await browser.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+zoomed('at a text zoom of 200 % every screen holds', async ({ tab: page, openApp }) => {
+  // Firefox's text zoom multiplies every font size, bounded ones too, so the drawer's title cannot stop
+  // short of the picture's emblem there; the rest must hold.
+  const expectNoFaults = async (scope: string, where: string) => {
+    const faults = await page.evaluate(layoutFaults, { scope, emblem: [] });
+    expect.soft(faults, where).toEqual({ outside: [], overlaps: [], sideways: false });
+  };
+  const untilStill = () =>
+    page.waitForFunction(() => document.getAnimations().every((each) => each.playState !== 'running'));
+  const stranger = general.rows.find((row) => row.selects === 'theTrueStranger')!;
+  const modesty = general.rows.find((row) => row.selects === 'modesty')!;
+
+  for (const width of [320, 412]) {
+    await page.setViewport({ width, height: 780 });
+    await openApp({ fresh: true });
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+    await page.waitForSelector('dialog[open] h2');
+    await untilStill();
+    await expectNoFaults('dialog[open]', `the notice at ${width} px`);
+    await page.click('dialog[open] button');
+    await page.waitForFunction(() => !document.querySelector('dialog[open]'));
+    await expectNoFaults('body', `about at ${width} px`);
+
+    await page.click('button[aria-label="Open navigation menu"]');
+    await untilDrawerRests(page);
+    for (const group of drawerGroups) {
+      await page.locator(`${drawer} button[aria-expanded] ::-p-text("${group.subtitle}")`).click();
+    }
+    await untilStill();
+    for (const end of ['top', 'bottom']) {
+      await page.$eval(drawer, (dialog, end) => (dialog.scrollTop = end === 'top' ? 0 : 1e5), end);
+      await expectNoFaults(drawer, `the drawer at its ${end} at ${width} px`);
+    }
+    await tapRow(page, stranger.label);
+    await expectNoFaults('body', `theTrueStranger at ${width} px`);
+    // Both groups stay open, so the rows are a tap away.
+    for (const row of [modesty, rosaryRow]) {
+      await page.click('button[aria-label="Open navigation menu"]');
+      await untilDrawerRests(page);
+      await tapRow(page, row.label);
+      await expectNoFaults('body', `${row.selects} at ${width} px`);
+    }
+  }
 });

@@ -234,19 +234,19 @@ const zoomed = test.extend<object, { firefox: Browser }>({
   ],
 });
 
-zoomed('at a text zoom of 200 % every screen holds', async ({ tab: page, openApp }) => {
-  // Firefox's text zoom multiplies every font size, bounded ones too, so the drawer's title cannot stop
-  // short of the picture's emblem there; the rest must hold.
-  const expectNoFaults = async (scope: string, where: string) => {
-    const faults = await page.evaluate(layoutFaults, { scope, emblem: [] });
-    expect.soft(faults, where).toEqual({ outside: [], overlaps: [], sideways: false });
-  };
-  const untilStill = () =>
-    page.waitForFunction(() => document.getAnimations().every((each) => each.playState !== 'running'));
-  const stranger = general.rows.find((row) => row.selects === 'theTrueStranger')!;
-  const modesty = general.rows.find((row) => row.selects === 'modesty')!;
+for (const width of [320, 412]) {
+  zoomed(`at a text zoom of 200 % every screen holds, ${width} px wide`, async ({ tab: page, openApp }) => {
+    // Firefox's text zoom multiplies every font size, bounded ones too, so the drawer's title cannot stop
+    // short of the picture's emblem there; the rest must hold.
+    const expectNoFaults = async (scope: string, where: string) => {
+      const faults = await page.evaluate(layoutFaults, { scope, emblem: [] });
+      expect.soft(faults, where).toEqual({ outside: [], overlaps: [], sideways: false });
+    };
+    const untilStill = () =>
+      page.waitForFunction(() => document.getAnimations().every((each) => each.playState !== 'running'));
+    const stranger = general.rows.find((row) => row.selects === 'theTrueStranger')!;
+    const modesty = general.rows.find((row) => row.selects === 'modesty')!;
 
-  for (const width of [320, 412]) {
     await page.setViewport({ width, height: 780 });
     await openApp({ fresh: true });
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
@@ -276,5 +276,5 @@ zoomed('at a text zoom of 200 % every screen holds', async ({ tab: page, openApp
       await tapRow(page, row.label);
       await expectNoFaults('body', `${row.selects} at ${width} px`);
     }
-  }
-});
+  });
+}

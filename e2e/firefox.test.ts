@@ -247,6 +247,8 @@ for (const width of [320, 412]) {
     const stranger = general.rows.find((row) => row.selects === 'theTrueStranger')!;
     const modesty = general.rows.find((row) => row.selects === 'modesty')!;
 
+    // A step that never comes fails by its name, before the test's own time runs out.
+    page.setDefaultTimeout(10_000);
     await page.setViewport({ width, height: 780 });
     await openApp({ fresh: true });
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');

@@ -221,13 +221,17 @@ export function textFaults() {
 
   const loneLastWords: string[] = [];
   for (const heading of document.querySelectorAll('main h2')) {
-    const node = heading.firstChild as Text;
-    const text = node.textContent!;
-    const tops = [...text].map((_, i) => charTop(node, i)?.top);
-    const last = Math.max(...tops.filter((top) => top !== undefined));
-    const onLast = [...text].filter((_, i) => tops[i] === last).join('');
-    const words = (line: string) => line.trim().split(/ +/).length;
-    if (words(text) > 1 && words(onLast) < 2) loneLastWords.push(`«${text}» ends with «${onLast.trim()}»`);
+    const chars: { char: string; top?: number }[] = [];
+    const walker = document.createTreeWalker(heading, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      for (let i = 0; i < node.length; i++) chars.push({ char: node.data[i]!, top: charTop(node, i)?.top });
+    }
+    const text = chars.map(({ char }) => char).join('');
+    const last = Math.max(...chars.flatMap(({ top }) => (top === undefined ? [] : [top])));
+    const onLast = chars.flatMap(({ char, top }) => (top === last ? [char] : [])).join('');
+    // A bracket is no word: one word and its bracket are a word alone.
+    const words = (line: string) => line.match(/\S*\p{L}\S*/gu)?.length ?? 0;
+    if (words(text) > 2 && words(onLast) < 2) loneLastWords.push(`«${text}» ends with «${onLast.trim()}»`);
   }
   return { widestGap, wideGaps, halves, loneLastWords } satisfies TextFaults;
 }

@@ -14,11 +14,27 @@ const classes = (...names: (string | false | undefined)[]) => names.filter(Boole
 /** The class that marks a paragraph whose text the reader may select; a selection stays inside one. */
 export const selectableClass = text.selectable;
 
+/**
+ * A header of three words or more keeps its last two together, so that when it wraps its last line never
+ * holds one word alone with its bracket; the characters stay those stored.
+ */
+function headerWords(header: string) {
+  const words = [...header.matchAll(/\S*\p{L}\S*/gu)];
+  if (words.length < 3) return header;
+  const tail = words.at(-2)!.index;
+  return (
+    <>
+      {header.slice(0, tail)}
+      <span class={text.together}>{header.slice(tail)}</span>
+    </>
+  );
+}
+
 export function HeaderCard({ text: header }: { text: string }) {
   return (
     <SectionCard>
       <h2 dir="rtl" lang="ar" class={classes(text.textBlock, text.centred, text.balanced, headingStyle)}>
-        {header}
+        {headerWords(header)}
       </h2>
     </SectionCard>
   );

@@ -6,6 +6,7 @@ declare const styles: {
   readonly "justified": string;
   readonly "selectable": string;
   readonly "textBlock": string;
+  readonly "together": string;
 };
 export = styles;
 

@@ -5,7 +5,7 @@ import { appIcons, appIconsFrom } from './scripts/plugins/appIconsPlugin.ts';
 import { assetLinksFile, signingFingerprints } from './scripts/plugins/assetLinksPlugin.ts';
 import { checkedPrecache } from './scripts/plugins/checkedPrecache.ts';
 import { fontCut } from './scripts/plugins/fontCutPlugin.ts';
-import { hostHeaders } from './scripts/plugins/hostHeadersPlugin.ts';
+import { hostFiles } from './scripts/plugins/hostFilesPlugin.ts';
 import { screenshotSize, storeScreenshots } from './scripts/plugins/storeScreenshots.ts';
 import { pageStylesAndPolicy } from './scripts/plugins/pageStylesPlugin.ts';
 import { theme } from './scripts/plugins/themePlugin.ts';
@@ -66,7 +66,7 @@ export default defineConfig({
       { source: 'src/assets/sob7a.JPG', shownAt: 40, webp: { quality: 80 } },
     ]),
     pageStylesAndPolicy(),
-    hostHeaders({ STORE_LISTING_URL: storeListingUrl(), BASE_PATH: base }),
+    hostFiles({ STORE_LISTING_URL: storeListingUrl(), BASE_PATH: base }),
     assetLinksFile(new URL(storeListingUrl()).searchParams.get('id')!, storePackageFingerprints()),
     VitePWA({
       strategies: 'injectManifest',

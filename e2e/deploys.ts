@@ -6,7 +6,7 @@ import { dirname, extname, join, normalize, relative, sep } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { fileOfEntry, integrityOf, pageEntry } from '../scripts/plugins/checkedPrecache.ts';
 import { assetCache, policyHeader } from '../scripts/plugins/hostConfig.ts';
-import { hostFolderOf } from '../scripts/plugins/hostHeadersPlugin.ts';
+import { hostFolderOf } from '../scripts/plugins/hostFilesPlugin.ts';
 import { precompress } from '../scripts/plugins/precompressPlugin.ts';
 import { expect, header, hydrated, openDrawer, test as appTest } from './app';
 import { startNginx, type Nginx } from './nginx';

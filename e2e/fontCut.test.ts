@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Page, TestInfo } from '@playwright/test';
 import { textSectionIds, type TextSectionId } from '../src/sectionId';
 import { drawerGroups } from '../src/home/drawerRows';
-import { fileBase, fontFaces, fontsourceFile } from '../scripts/plugins/arabicFont';
+import { fileBase, fontFaces, fontsourceFile } from '../scripts/plugins/fontFaces';
 import {
   choose,
   expandAllGroups,

@@ -3,12 +3,12 @@ import { join } from 'node:path';
 // These tests read the build's files and open no page, so they need no browser.
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
-import { arabicFontFile } from '../scripts/plugins/arabicFont.ts';
+import { arabicFontFile } from '../scripts/plugins/fontFaces.ts';
 
 import { fileOfEntry, integrityOf } from '../scripts/plugins/checkedPrecache.ts';
 import { dist } from './deploys';
 
-/** The URLs the built worker precaches, read from the manifest that generateSW writes into it. */
+/** The URLs the built worker precaches, read from the list that injectManifest writes into it. */
 function precached(): string[] {
   const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
   const urls = [...worker.matchAll(/"url":\s*"([^"]+)"/g)].map((match) => match[1] ?? '');

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { preview, type PreviewServer } from 'vite';
-import { hostFolderOf, hostHeaders, settingsFile, type BuildSettings } from './plugins/hostHeadersPlugin.ts';
+import { hostFolderOf, hostFiles, settingsFile, type BuildSettings } from './plugins/hostFilesPlugin.ts';
 
 export const projectRoot = join(import.meta.dirname, '..');
 export const defaultPort = 4173;
@@ -59,7 +59,7 @@ export function serveBuild(folder: string, port: number): Promise<PreviewServer>
     base: settingsOf(outDir).BASE_PATH,
     logLevel: 'info',
     build: { outDir },
-    plugins: [hostHeaders()],
+    plugins: [hostFiles()],
     preview: { host, port, strictPort: true },
   });
 }

@@ -5,7 +5,7 @@ import fontverter from 'fontverter';
 import { Blob, Face } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 import type { Plugin, Rollup } from 'vite';
-import { fileBase, fontFaces, fontsourceFile, type FontFace } from './arabicFont.ts';
+import { fileBase, fontFaces, fontsourceFile, type FontFace } from './fontFaces.ts';
 import { replaceAssets, type Replacement } from './replaceAsset.ts';
 import {
   builtText,

@@ -2,7 +2,7 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type InlineConfig, type Plugin } from 'vite';
-import { arabicFontFile } from './arabicFont.ts';
+import { arabicFontFile } from './fontFaces.ts';
 
 interface PrerenderOptions {
   /** The server entry, relative to the root; it exports `prerender()`, which returns the frame's markup. */

@@ -31,10 +31,10 @@ export const settingsFile = 'settings.json';
  * `assets/` or `/.well-known/` instead of the app's page, which would otherwise be kept under the
  * file's name. Page addresses still fall back to the app.
  */
-export function hostHeaders(settings?: BuildSettings): Plugin {
+export function hostFiles(settings?: BuildSettings): Plugin {
   let hostFolder = '';
   return {
-    name: 'tilvrane:host-headers',
+    name: 'tilvrane:host-files',
     configResolved(config) {
       hostFolder = hostFolderOf(resolve(config.root, config.build.outDir));
     },

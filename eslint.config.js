@@ -15,7 +15,17 @@ const checkerOutOfTheApp = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-bench', 'test-results', 'playwright-report', 'bench-results', 'node_modules'] },
+  {
+    ignores: [
+      'dist',
+      'dist-test',
+      'dist-bench',
+      'test-results',
+      'playwright-report',
+      'bench-results',
+      'node_modules',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],

@@ -55,7 +55,7 @@ export default defineConfig({
   webServer: {
     // A preview of this project that someone else left running is no reason to refuse, and never the
     // build under test: with reuseExistingServer off, a busy port fails the run instead.
-    command: `npx vite preview --host ${host} --port ${port} --strictPort --bypass-lock`,
+    command: `npx vite preview --outDir dist-test --host ${host} --port ${port} --strictPort --bypass-lock`,
     url: baseURL,
     reuseExistingServer: false,
   },

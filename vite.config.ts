@@ -66,7 +66,11 @@ export default defineConfig({
       { source: 'src/assets/sob7a.JPG', shownAt: 40, webp: { quality: 80 } },
     ]),
     pageStylesAndPolicy(),
-    hostFiles({ STORE_LISTING_URL: storeListingUrl(), BASE_PATH: base }),
+    hostFiles({
+      STORE_LISTING_URL: storeListingUrl(),
+      BASE_PATH: base,
+      STORE_PACKAGE_SHA256: process.env.STORE_PACKAGE_SHA256 ?? '',
+    }),
     assetLinksFile(new URL(storeListingUrl()).searchParams.get('id')!, storePackageFingerprints()),
     VitePWA({
       strategies: 'injectManifest',

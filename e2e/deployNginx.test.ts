@@ -1,6 +1,7 @@
-import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { assetCache } from '../scripts/plugins/hostConfig.ts';
 import { pastTheNotice } from './app';
@@ -10,6 +11,7 @@ import {
   dist,
   entryOf,
   expect,
+  expectSecurityHeaders,
   installs,
   nextBuild,
   precaches,
@@ -22,6 +24,24 @@ import {
 } from './deploys';
 
 test.beforeEach(({ context }) => pastTheNotice(context));
+
+/** Sends `line` as the request line, as no fetch would, and answers nginx's status and headers. */
+function rawRequest(origin: string, line: string): Promise<{ status: number; headers: Headers }> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    let text = '';
+    const socket = connect(Number(port), hostname, () =>
+      socket.write(`${line}\r\nHost: ${hostname}\r\n\r\n`),
+    );
+    socket.on('data', (chunk) => (text += chunk));
+    socket.once('error', reject);
+    socket.once('close', () => {
+      const [status, ...fields] = text.split('\r\n\r\n')[0]!.split('\r\n');
+      const headers = new Headers(fields.map((field) => field.split(/:\s*/, 2) as [string, string]));
+      resolve({ status: Number(status?.split(' ')[1]), headers });
+    });
+  });
+}
 
 /** Has the page's worker look for a new build now, as a start after a while would. */
 const checkForUpdate = (page: Page) =>
@@ -71,6 +91,57 @@ for (const base of ['/', '/tilvrane/']) {
           expect.stringMatching(/\/tilvrane\/$/),
         ]);
       }
+    });
+
+    test('it serves the build and nothing planted beside it; even its own errors carry the headers', async ({
+      nginx,
+      work,
+    }) => {
+      const root = join(work, 'root');
+      const site = join(root, base);
+      await upload(build, site);
+      const planted = [
+        '.git/config',
+        '.env',
+        'dist-host/nginx.conf',
+        'assets/.env',
+        `${await entryOf(build)}.map`,
+      ];
+      for (const file of [...planted.map((each) => join(site, each)), join(root, 'outside.txt')]) {
+        await mkdir(dirname(file), { recursive: true });
+        await writeFile(file, 'planted');
+      }
+      const { address } = await nginx({ root, base, build });
+      const origin = new URL(address).origin;
+      const cases: [path: string, status: number][] = [
+        ...planted.map((file): [string, number] => [`${base}${file}`, 404]),
+        [`${base}assets/%2e%2e/.env`, 404],
+        [`${base}icons/missing.png`, 404],
+        [`${base}screenshots/missing.png`, 404],
+        ...(base === '/'
+          ? []
+          : ([
+              ['/outside.txt', 404],
+              [base.slice(0, -1), 301],
+            ] as [string, number][])),
+      ];
+      for (const [path, status] of cases) {
+        const answer = await fetch(origin + path, { redirect: 'manual' });
+        expect({ path, status: answer.status }).toEqual({ path, status });
+        expect(await answer.text(), path).not.toContain('planted');
+        expectSecurityHeaders(answer.headers, path);
+        expect(answer.headers.get('Cache-Control'), path).toBe('no-store');
+      }
+      // nginx's own answers: a malformed request line and an address too long.
+      for (const [request, status] of [
+        [`GET ${base}a b HTTP/1.1`, 400],
+        [`GET ${base}${'a'.repeat(9000)} HTTP/1.1`, 414],
+      ] as const) {
+        const answer = await rawRequest(origin, request);
+        expect(answer.status, request.slice(0, 30)).toBe(status);
+        expectSecurityHeaders(answer.headers, request.slice(0, 30));
+      }
+      expect((await fetch(address)).headers.get('Server')).toBe('nginx');
     });
 
     test('after one visit the app installs and reads with no network', async ({ page, nginx, work }) => {

@@ -1,12 +1,13 @@
 import { spawn } from 'node:child_process';
-import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 // These tests run the project's own commands and open no page, so they need no browser.
 import { expect, test } from '@playwright/test';
 import { serveBuild } from '../scripts/serveBuild.ts';
-import { answersAsDocumented, buildInto, dist } from './deploys';
+import { hostFolderOf } from '../scripts/plugins/hostFilesPlugin.ts';
+import { answersAsDocumented, buildInto, dist, expectSecurityHeaders } from './deploys';
 
 const root = join(import.meta.dirname, '..');
 
@@ -49,11 +50,22 @@ function withoutSettings(extra: NodeJS.ProcessEnv = {}): NodeJS.ProcessEnv {
   return { ...env, ...extra };
 }
 
-const builtAt = async () => (await stat(join(dist, 'index.html'))).mtimeMs;
+// The commands run on a copy of the test build, named by --out-dir: dist/ is the developer's own.
+let scratch = '';
+let served = '';
+test.beforeAll(async () => {
+  scratch = await mkdtemp(join(tmpdir(), 'tilvrane-e2e-start-'));
+  served = join(scratch, 'build');
+  await cp(dist, served, { recursive: true });
+  await cp(hostFolderOf(dist), hostFolderOf(served), { recursive: true });
+});
+test.afterAll(() => rm(scratch, { recursive: true, force: true }));
+
+const builtAt = async () => (await stat(join(served, 'index.html'))).mtimeMs;
 
 test.describe('on a busy port', () => {
   for (const [name, script, env, how] of [
-    ['serve, from PORT', ['serve'], { PORT: '' }, 'PORT'],
+    ['serve, from PORT', ['serve', '--'], { PORT: '' }, 'PORT'],
     ['serve, from --port', ['serve', '--', '--port'], {}, '--port'],
     // Settings would make it build: it must fail before that, leaving the build as it was.
     [
@@ -68,7 +80,7 @@ test.describe('on a busy port', () => {
       const port = String(portOf(held));
       const before = await builtAt();
       const started = Date.now();
-      const args = how === 'PORT' ? [...script] : [...script, port];
+      const args = [...script, ...(how === 'PORT' ? [] : [port]), '--out-dir', served];
       const { code, output } = await run(
         args,
         withoutSettings({ ...env, ...(how === 'PORT' ? { PORT: port } : {}) }),
@@ -88,11 +100,30 @@ test('start with no settings leaves the existing build alone, says how it was bu
   const port = String(portOf(held));
   held.close();
   const before = await builtAt();
-  const { output } = await run(['start', '--', '--port', port], withoutSettings(), /Local: +http/);
-  expect(output).toContain('dist/ is left as it is');
+  const { output } = await run(
+    ['start', '--', '--port', port, '--out-dir', served],
+    withoutSettings(),
+    /Local: +http/,
+  );
+  expect(output).toContain(`${served}/ is left as it is`);
   expect(output).toMatch(/built with store address https:\/\/\S+, base path \//);
   expect(output).toContain(`http://localhost:${port}/`);
   expect(await builtAt()).toBe(before);
+});
+
+test('start with a setting its build was not made with builds again, and says so', async () => {
+  const held = await heldPort();
+  const port = String(portOf(held));
+  held.close();
+  const fingerprint = Array.from({ length: 32 }, () => 'AB').join(':');
+  const { output } = await run(
+    ['start', '--', '--port', port, '--out-dir', served],
+    withoutSettings({ STORE_PACKAGE_SHA256: fingerprint }),
+    /Local: +http/,
+  );
+  expect(output).toContain('again: STORE_PACKAGE_SHA256 given differ from its build');
+  expect(output).toContain(`package fingerprint ${fingerprint}`);
+  expect(await readFile(join(served, '.well-known', 'assetlinks.json'), 'utf8')).toContain(fingerprint);
 });
 
 test('serving a build made for a sub-path answers under that path, with the documented headers', async () => {
@@ -107,6 +138,11 @@ test('serving a build made for a sub-path answers under that path, with the docu
     const server = await serveBuild(build, port);
     try {
       await answersAsDocumented(`http://localhost:${port}${base}`, base, build);
+      // A malformed address is the asker's error, and says nothing of the server.
+      const malformed = await fetch(`http://localhost:${port}${base}assets/%E0%A4%A`);
+      expect([malformed.status, malformed.headers.get('Cache-Control')]).toEqual([400, 'no-store']);
+      expectSecurityHeaders(malformed.headers, 'a malformed address');
+      expect(await malformed.text()).not.toMatch(/\bat \S+ \(/);
     } finally {
       await server.close();
     }

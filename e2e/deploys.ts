@@ -13,7 +13,8 @@ import { startNginx, type Nginx } from './nginx';
 
 export { expect };
 
-export const dist = join(import.meta.dirname, '..', 'dist');
+/** The build under test, made by `npm run build:test` with the default settings. */
+export const dist = join(import.meta.dirname, '..', 'dist-test');
 
 interface NginxSite {
   /** The folder nginx serves; a site under a sub-path lives in its subfolder. */
@@ -319,13 +320,19 @@ export async function reloadOffline(page: Page): Promise<void> {
 export const entryOf = async (build: string): Promise<string> =>
   `assets/${(await readdir(join(build, 'assets'))).find((name) => /^index-[^.]+\.js$/.test(name))}`;
 
+/** The headers every answer of a host carries, whatever its status. */
+export function expectSecurityHeaders(headers: Headers, what: string): void {
+  expect(headers.get('Content-Security-Policy'), what).toBe(policyHeader);
+  expect(headers.get('X-Content-Type-Options'), what).toBe('nosniff');
+  expect(headers.get('Referrer-Policy'), what).toBe('no-referrer');
+}
+
 /**
  * Checks the answers of the site at `address` (under `base`, serving `build`) against the Deploy
  * section: the headers on every answer, the caching of each kind of file, the manifest's type, and a
  * 404 kept nowhere for a missing file under assets/ or /.well-known/.
  */
 export async function answersAsDocumented(address: string, base: string, build: string): Promise<void> {
-  const page = await readFile(join(build, 'index.html'), 'utf8');
   const entry = await entryOf(build);
   // A 404's own type is the host's; only its status and caching matter.
   const cases: [path: string, status: number, cache: string, type?: RegExp][] = [
@@ -337,6 +344,7 @@ export async function answersAsDocumented(address: string, base: string, build: 
     [`${base}${entry}`, 200, assetCache, /^(text|application)\/javascript/],
     [`${base}assets/index-missing.js`, 404, 'no-store'],
     [`${base}assets/`, 404, 'no-store'],
+    [`${base}icons/missing.png`, 404, 'no-store'],
     ['/.well-known/assetlinks.json', 404, 'no-store'],
   ];
   for (const [path, status, cache, type] of cases) {
@@ -348,9 +356,7 @@ export async function answersAsDocumented(address: string, base: string, build: 
       cache,
     });
     if (type) expect(answer.headers.get('Content-Type'), path).toMatch(type);
-    expect(answer.headers.get('Content-Security-Policy'), path).toBe(policyHeader(page));
-    expect(answer.headers.get('X-Content-Type-Options'), path).toBe('nosniff');
-    expect(answer.headers.get('Referrer-Policy'), path).toBe('no-referrer');
+    expectSecurityHeaders(answer.headers, path);
     if (status === 404) expect(body, path).not.toContain('<div id="root">');
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chosenPort } from './serveBuild';
+import { chosenBuildFolder, chosenPort, settingsToRebuild } from './serveBuild';
 
 describe('the port to serve on', () => {
   it.each([
@@ -18,4 +18,35 @@ describe('the port to serve on', () => {
       expect(() => chosenPort(args, {})).toThrow(/whole number from 1 to 65535/);
     },
   );
+});
+
+describe('the build folder', () => {
+  it.each([
+    [[], 'dist'],
+    [['--out-dir', 'dist-test'], 'dist-test'],
+    [['--port', '9000', '--out-dir=other'], 'other'],
+  ])('%j is %s', (args, folder) => {
+    expect(chosenBuildFolder(args)).toBe(folder);
+  });
+
+  it.each([[['--out-dir']], [['--out-dir', '--port']], [['--out-dir=']]])('%j is refused', (args) => {
+    expect(() => chosenBuildFolder(args)).toThrow(/--out-dir needs/);
+  });
+});
+
+describe('the settings that make npm start build again', () => {
+  const built = { STORE_LISTING_URL: 'https://a.example/x', BASE_PATH: '/', STORE_PACKAGE_SHA256: '' };
+
+  it.each([
+    [{}, built, []],
+    [{ BASE_PATH: '/' }, built, []],
+    [{ BASE_PATH: '/tilvrane/' }, built, ['BASE_PATH']],
+    [{ STORE_PACKAGE_SHA256: 'AB:CD' }, built, ['STORE_PACKAGE_SHA256']],
+    [{ STORE_PACKAGE_SHA256: '' }, built, []],
+    [{ STORE_LISTING_URL: 'https://b.example/x', BASE_PATH: '/' }, built, ['STORE_LISTING_URL']],
+    [{ BASE_PATH: '/' }, undefined, ['BASE_PATH']],
+    [{}, undefined, []],
+  ])('%j against %j: %j', (given, recorded, differ) => {
+    expect(settingsToRebuild(given, recorded)).toEqual(differ);
+  });
 });

@@ -6,8 +6,17 @@ import { hostFolderOf, hostFiles, settingsFile, type BuildSettings } from './plu
 
 export const projectRoot = join(import.meta.dirname, '..');
 export const defaultPort = 4173;
-/** Where `npm start` and `npm run serve` look for their build. */
-export const buildFolder = join(projectRoot, 'dist');
+/** Where `npm start` and `npm run serve` look for their build, unless `--out-dir` names another folder. */
+export const defaultBuildFolder = 'dist';
+
+/** The build folder: `--out-dir <folder>` (or `--out-dir=<folder>`), else dist/, from the project's root. */
+export function chosenBuildFolder(args: readonly string[]): string {
+  const at = args.findIndex((arg) => arg === '--out-dir' || arg.startsWith('--out-dir='));
+  const flag = args[at];
+  const given = flag === undefined ? defaultBuildFolder : flag.includes('=') ? flag.slice(10) : args[at + 1];
+  if (!given || given.startsWith('-')) throw new Error('--out-dir needs the build folder after it.');
+  return given;
+}
 
 /** The port asked for: `--port N` (or `--port=N`) on the command line, else `PORT`, else 4173. */
 export function chosenPort(args: readonly string[], env: NodeJS.ProcessEnv): number {
@@ -37,18 +46,33 @@ export function portIsFree(port: number): Promise<boolean> {
 export const busyPort = (port: number, command: string): string =>
   `Port ${port} is in use. Choose another: PORT=${port + 1} ${command}, or ${command} -- --port ${port + 1}.`;
 
-/** The settings a build was made with: those its build wrote beside it, else what the build itself shows. */
-export function settingsOf(folder: string): BuildSettings {
+/** The settings a build recorded beside it, if it did. */
+export function recordedSettings(folder: string): BuildSettings | undefined {
   const written = join(hostFolderOf(folder), settingsFile);
-  if (existsSync(written)) return JSON.parse(readFileSync(written, 'utf8')) as BuildSettings;
+  return existsSync(written) ? (JSON.parse(readFileSync(written, 'utf8')) as BuildSettings) : undefined;
+}
+
+/** The settings a build was made with: those it recorded, else what the build itself shows. */
+export function settingsOf(folder: string): BuildSettings {
+  const recorded = recordedSettings(folder);
+  if (recorded) return recorded;
   const manifest = JSON.parse(readFileSync(join(folder, 'manifest.webmanifest'), 'utf8')) as {
     scope: string;
   };
-  return { STORE_LISTING_URL: '(not recorded)', BASE_PATH: manifest.scope };
+  return {
+    STORE_LISTING_URL: '(not recorded)',
+    BASE_PATH: manifest.scope,
+    STORE_PACKAGE_SHA256: '(not recorded)',
+  };
 }
 
-export const describeSettings = ({ STORE_LISTING_URL, BASE_PATH }: BuildSettings): string =>
-  `store address ${STORE_LISTING_URL}, base path ${BASE_PATH}`;
+export const describeSettings = ({
+  STORE_LISTING_URL,
+  BASE_PATH,
+  STORE_PACKAGE_SHA256,
+}: BuildSettings): string =>
+  `store address ${STORE_LISTING_URL}, base path ${BASE_PATH}, ` +
+  (STORE_PACKAGE_SHA256 ? `package fingerprint ${STORE_PACKAGE_SHA256}` : 'no package fingerprint');
 
 /** Serves the build in `folder` as it was built (under its own base path), with the host's headers. */
 export function serveBuild(folder: string, port: number): Promise<PreviewServer> {
@@ -64,8 +88,14 @@ export function serveBuild(folder: string, port: number): Promise<PreviewServer>
   });
 }
 
-/** The command-line side of serving: a busy port or a missing build fails at once, with what to do. */
-export async function serveFromCommandLine(command: string, before?: () => void): Promise<void> {
+/**
+ * The command-line side of serving: a busy port or a missing build fails at once, with what to do.
+ * `before` runs once the port is known to be free, with the build folder as given and its path.
+ */
+export async function serveFromCommandLine(
+  command: string,
+  before?: (folder: string, path: string) => void,
+): Promise<void> {
   let port: number;
   try {
     port = chosenPort(process.argv.slice(2), process.env);
@@ -77,12 +107,33 @@ export async function serveFromCommandLine(command: string, before?: () => void)
     console.error(busyPort(port, command));
     process.exit(1);
   }
-  before?.();
-  if (!existsSync(join(buildFolder, 'index.html'))) {
-    console.error('There is no build in dist/ to serve: make one with npm run build, or run npm start.');
+  let folder: string;
+  try {
+    folder = chosenBuildFolder(process.argv.slice(2));
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(2);
+  }
+  const path = resolve(projectRoot, folder);
+  before?.(folder, path);
+  if (!existsSync(join(path, 'index.html'))) {
+    console.error(`There is no build in ${folder}/ to serve: make one with npm run build, or run npm start.`);
     process.exit(1);
   }
-  console.log(`Serving dist/, built with ${describeSettings(settingsOf(buildFolder))}.`);
-  const server = await serveBuild(buildFolder, port);
+  console.log(`Serving ${folder}/, built with ${describeSettings(settingsOf(path))}.`);
+  const server = await serveBuild(path, port);
   server.printUrls();
+}
+
+/**
+ * The settings given that a build was not made with: all of them for a build that recorded none.
+ * A setting not given is not compared: the build keeps what it was made with.
+ */
+export function settingsToRebuild(
+  given: Partial<Record<keyof BuildSettings, string>>,
+  built: BuildSettings | undefined,
+): string[] {
+  return Object.entries(given)
+    .filter(([name, value]) => !built || built[name as keyof BuildSettings] !== value)
+    .map(([name]) => name);
 }

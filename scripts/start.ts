@@ -1,23 +1,34 @@
-// Builds the app with the settings in the environment, unless none is given and a build is there
-// already (perhaps one made for a deploy), then serves it:   npm start [-- --port N]
+// Builds the app with the settings in the environment, unless a build is there already with every
+// setting given (perhaps one made for a deploy, or none given), then serves it:
+//   npm start [-- --port N] [-- --out-dir <folder>]
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildFolder, projectRoot, serveFromCommandLine } from './serveBuild.ts';
+import { settingNames } from './plugins/hostFilesPlugin.ts';
+import { projectRoot, recordedSettings, serveFromCommandLine, settingsToRebuild } from './serveBuild.ts';
 
-const settings = ['STORE_LISTING_URL', 'BASE_PATH'];
-
-await serveFromCommandLine('npm start', () => {
-  const given = settings.filter((name) => process.env[name] !== undefined);
-  if (given.length === 0 && existsSync(join(buildFolder, 'index.html'))) {
+await serveFromCommandLine('npm start', (folder, path) => {
+  const given = Object.fromEntries(
+    settingNames.flatMap((name) => (process.env[name] === undefined ? [] : [[name, process.env[name]]])),
+  );
+  const exists = existsSync(join(path, 'index.html'));
+  const differ = settingsToRebuild(given, recordedSettings(path));
+  if (exists && differ.length === 0) {
     console.log(
-      'No STORE_LISTING_URL or BASE_PATH given: dist/ is left as it is (npm run build rebuilds it).',
+      Object.keys(given).length === 0
+        ? `No setting given: ${folder}/ is left as it is (npm run build rebuilds it).`
+        : `${folder}/ was built with the settings given: it is left as it is.`,
     );
     return;
   }
   console.log(
-    given.length ? `Building with ${given.join(' and ')} as given.` : 'Building with the default settings.',
+    !exists
+      ? `Building ${folder}/ with ${Object.keys(given).join(', ') || 'the default settings'}.`
+      : `Building ${folder}/ again: ${differ.join(', ')} given differ from its build.`,
   );
-  const build = spawnSync('npm', ['run', 'build'], { cwd: projectRoot, stdio: 'inherit' });
+  const build = spawnSync('npm', ['run', 'build', '--', '--outDir', path, '--emptyOutDir'], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 });

@@ -1,4 +1,4 @@
-/** The faces the page declares (the Naskh's Arabic and its Latin), and the file the start page paints with. */
+// The page's font faces: the Naskh's Arabic and its Latin, one family.
 /** The built file of the Arabic font (subset arabic, weight 400), which the start page paints with. */
 export const arabicFontFile = /noto-naskh-arabic-arabic-400-normal-[^/]*\.woff2$/;
 

@@ -1,22 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Plugin, Rollup } from 'vite';
-
-/** Nothing but the app's own origin: no inline or evaluated script, and no inline style but the page's own. */
-function contentSecurityPolicy(styleHashes: readonly string[]): string {
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    `style-src 'self' ${styleHashes.map((hash) => `'${hash}'`).join(' ')}`.trim(),
-    "img-src 'self'",
-    "font-src 'self'",
-    "connect-src 'self'",
-    "manifest-src 'self'",
-    "worker-src 'self'",
-    "object-src 'none'",
-    "base-uri 'none'",
-    "form-action 'none'",
-  ].join('; ');
-}
+import { pagePolicy } from './hostConfig.ts';
 
 const stylesheetLink = /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g;
 
@@ -49,7 +33,7 @@ export function pageStylesAndPolicy(): Plugin {
           hashes.push(`sha256-${createHash('sha256').update(css).digest('base64')}`);
           return `<style>${css}</style>`;
         });
-        const policy = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(hashes)}">`;
+        const policy = `<meta http-equiv="Content-Security-Policy" content="${pagePolicy(hashes)}">`;
         page.source = html.replace('<head>', `<head>\n    ${policy}`);
       },
     },

@@ -136,13 +136,25 @@ export async function upload(build: string, site: string, leaveOut: string[] = [
 }
 
 /**
- * Builds the app into `out` with the settings in `env`; its host files go beside it. Its own output
+ * Builds the app into `out` with the settings in `env` (and another config file, if named); its host
+ * files go beside it. Its own output
  * folder, so a build of the project running meanwhile is no reason to refuse.
  */
-export function buildInto(out: string, env: Record<string, string>): void {
+export function buildInto(out: string, env: Record<string, string>, config = 'vite.config.ts'): void {
   execFileSync(
     'npx',
-    ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+    [
+      'vite',
+      'build',
+      '--config',
+      config,
+      '--outDir',
+      out,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+      '--bypass-lock',
+    ],
     {
       cwd: join(import.meta.dirname, '..'),
       env: { ...process.env, ...env },

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { builtText, describeUncovered, uncovered, unicodeRange } from './fontCoverage';
+import {
+  builtText,
+  describeUncovered,
+  drawnTextOfModule,
+  drawnTextOfPage,
+  uncovered,
+  unicodeRange,
+} from './fontCoverage';
 
 describe('unicodeRange', () => {
   it.each([
@@ -52,5 +59,33 @@ describe('builtText', () => {
     ['سلام', 'سلام'],
   ])('reads %s as %s', (code, text) => {
     expect(builtText(code)).toBe(text);
+  });
+});
+
+describe('the text the app draws', () => {
+  const characters = (text: string) => new Set(text.replace(/\s/g, ''));
+
+  it.each([
+    ['a string', "const a = 'سلام';", 'سلام'],
+    ['JSX text and attributes', 'const b = <p title="عنوان">نص {x} هنا</p>;', 'عنوانننصهنا'],
+    ['template text around its values', 'const c = `قال ${name} Z`;', 'قالZ'],
+    ['an escape, as the character it stands for', "const d = '\\u0628';", 'بu0628\\'],
+    ['no comment, name or code', '// ڤ Zebra\nconst Zed = /Q/; /* ڤ */', ''],
+  ])('of a module: %s', (_case, source, drawn) => {
+    expect(characters(drawnTextOfModule(source, '/app/src/texts.tsx'))).toEqual(characters(drawn));
+  });
+
+  it('of a module keeps every character where it stands', () => {
+    const source = "// note\nconst a = 'سلام';";
+    const drawn = drawnTextOfModule(source, '/app/src/texts.ts');
+    expect(drawn).toHaveLength(source.length);
+    expect(drawn.indexOf('سلام')).toBe(source.indexOf('سلام'));
+  });
+
+  it('of a page: its text and references, no tag, attribute, script or style', () => {
+    const page =
+      '<html><head><title>عنوان</title><style>.Z{}</style><script src="/assets/index-XQZ.js"></script>' +
+      '</head><body><!-- ڤ --><img src="/assets/p-Z.webp" alt="x"><p>نص &amp; &#1576;</p></body></html>';
+    expect(characters(drawnTextOfPage(page))).toEqual(characters('عنوانننص&ب'));
   });
 });

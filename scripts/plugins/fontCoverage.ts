@@ -1,3 +1,5 @@
+import ts from 'typescript';
+
 /** Which code points a font face is for, or which a font file has. */
 export type CodePoints = (codePoint: number) => boolean;
 
@@ -83,4 +85,73 @@ export function builtText(code: string): string {
     .replace(/&#(?:x([0-9a-fA-F]{1,6})|([0-9]{1,7}));/g, (_entity, hex?: string, decimal?: string) =>
       String.fromCodePoint(hex ? parseInt(hex, 16) : Number(decimal)),
     );
+}
+
+/** `text` with every character outside `kept` (spans of offsets) made a space, line breaks kept. */
+function keepOnly(text: string, kept: readonly (readonly [number, number])[]): string {
+  const out = text.replace(/[^\n]/g, ' ').split('');
+  for (const [start, end] of kept) for (let at = start; at < end; at++) out[at] = text[at]!;
+  return out.join('');
+}
+
+/**
+ * The texts a module can draw: its string literals, template text and JSX text, with the rest of its
+ * source (code, comments, names) made spaces, so that a character is still named where it stands.
+ * A literal written with escapes follows on its line as the characters they stand for.
+ */
+export function drawnTextOfModule(source: string, fileName: string): string {
+  if (!/\.[cm]?[jt]sx?$/.test(fileName)) return '';
+  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, false, scriptKind(fileName));
+  const kept: [number, number][] = [];
+  const escaped: { at: number; text: string }[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) || ts.isJsxText(node)) {
+      // Inside the quotes, backticks and `${`…`}` around the text.
+      const opens = ts.isJsxText(node) ? 0 : 1;
+      const closes = ts.isJsxText(node)
+        ? 0
+        : node.kind === ts.SyntaxKind.TemplateHead || node.kind === ts.SyntaxKind.TemplateMiddle
+          ? 2
+          : 1;
+      const start = node.getStart(file) + opens;
+      const end = node.getEnd() - closes;
+      kept.push([start, end]);
+      const raw = source.slice(start, end);
+      if (!ts.isJsxText(node) && !raw.includes(node.text)) escaped.push({ at: end, text: node.text });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  const masked = keepOnly(source, kept);
+  // Each unescaped text goes at the end of its literal's line, in place of the spaces there.
+  return escaped.reduceRight((result, { at, text }) => {
+    const lineEnd = result.indexOf('\n', at);
+    const end = lineEnd < 0 ? result.length : lineEnd;
+    return `${result.slice(0, end)} ${text.replace(/\n/g, ' ')}${result.slice(end)}`;
+  }, masked);
+}
+
+const scriptKind = (fileName: string) =>
+  fileName.endsWith('x') ? ts.ScriptKind.TSX : fileName.endsWith('.js') ? ts.ScriptKind.JS : ts.ScriptKind.TS;
+
+const namedEntities: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+};
+
+/**
+ * The text a built page draws: its elements' text, with its scripts, styles, comments and tags (their
+ * attributes, file names among them) made spaces, and character references read.
+ */
+export function drawnTextOfPage(html: string): string {
+  const blank = (part: string) => part.replace(/[^\n]/g, ' ');
+  return builtText(
+    html
+      .replace(/<(script|style)\b[\s\S]*?<\/\1>|<!--[\s\S]*?-->|<[^>]*>/gi, blank)
+      .replace(/&([a-z]+);/g, (entity, name: string) => namedEntities[name] ?? entity),
+  );
 }

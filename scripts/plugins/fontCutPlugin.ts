@@ -8,8 +8,9 @@ import type { Plugin, Rollup } from 'vite';
 import { fileBase, fontFaces, fontsourceFile, type FontFace } from './fontFaces.ts';
 import { replaceAssets, type Replacement } from './replaceAsset.ts';
 import {
-  builtText,
   describeUncovered,
+  drawnTextOfModule,
+  drawnTextOfPage,
   uncovered,
   unicodeRange,
   type CodePoints,
@@ -42,8 +43,9 @@ const resolved = '/@tilvrane/font-faces.css';
 
 /**
  * Declares the page's font faces (the woff2 alone: every browser that runs the app reads it) and, in
- * the build, cuts each font file to the characters of the app's own modules and of the built page,
- * with every OpenType layout feature the font has for them. The build stops when a text uses a
+ * the build, cuts each font file to the characters the app draws (the texts of its own modules and of
+ * the built page, never its code, comments or file names, so that a build whose texts bring no new
+ * character cuts the same files), with every OpenType layout feature the font has for them. The build stops when a text uses a
  * character that its face is for but the font lacks, as the browser would draw it in another font
  * without a word; the message names the character and the source line it stands on.
  */
@@ -75,7 +77,7 @@ export function fontCut(): Plugin {
     transform(code, module) {
       const path = module.split('?')[0] ?? module;
       if (path.startsWith(`${root}/`) && !path.includes('/node_modules/')) {
-        sources.set(relative(root, path), code);
+        sources.set(relative(root, path), drawnTextOfModule(code, path));
       }
       return undefined;
     },
@@ -88,9 +90,10 @@ export function fontCut(): Plugin {
         const modules: Text[] = [...sources].map(([where, text]) => ({ where, text }));
         const built: Text[] = pages.map((page) => ({
           where: page.fileName,
-          text: builtText(page.type === 'asset' ? String(page.source) : page.code),
+          text: drawnTextOfPage(page.type === 'asset' ? String(page.source) : page.code),
         }));
-        const shown = new Set<number>();
+        // The rosary's count, written by the code at run time.
+        const shown = new Set<number>([...'0123456789'].map((digit) => digit.codePointAt(0)!));
         for (const { text } of [...modules, ...built])
           for (const character of text) shown.add(character.codePointAt(0)!);
         const shownText = String.fromCodePoint(...shown);

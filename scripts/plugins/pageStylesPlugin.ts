@@ -2,6 +2,11 @@ import { createHash } from 'node:crypto';
 import type { Plugin, Rollup } from 'vite';
 import { pagePolicy } from './hostConfig.ts';
 
+const name = 'tilvrane:page-styles-and-policy';
+
+/** The plugins whose output the inlined styles name, so they must change the bundle first. */
+const mustComeBefore = ['tilvrane:font-cut', 'tilvrane:pictures'];
+
 const stylesheetLink = /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g;
 
 /**
@@ -12,10 +17,23 @@ const stylesheetLink = /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g;
 export function pageStylesAndPolicy(): Plugin {
   let base = '/';
   return {
-    name: 'tilvrane:page-styles-and-policy',
+    name,
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      // They rename the fonts and pictures that the styles name: after them, the hash is the page's own.
+      const earlier = config.plugins
+        .map((plugin) => plugin.name)
+        .slice(
+          0,
+          config.plugins.findIndex((plugin) => plugin.name === name),
+        );
+      const late = mustComeBefore.filter((each) => !earlier.includes(each));
+      if (late.length > 0) {
+        throw new Error(
+          `${late.join(' and ')} must come before ${name}, which hashes the styles they change`,
+        );
+      }
     },
     generateBundle: {
       order: 'post',

@@ -1,9 +1,10 @@
-import { cp, readdir, rm } from 'node:fs/promises';
+import { cp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { openDrawer, pastTheNotice } from './app';
+import { hydrated, openDrawer, pastTheNotice } from './app';
 import {
   dist,
+  entryOf,
   expect,
   installs,
   nextBuild,
@@ -90,6 +91,58 @@ test('the next online start refills an offline copy whose caches were cleared', 
   await precaches(page);
   await reloadOffline(page);
   await openDrawer(page);
+});
+
+test('a kept script that storage damaged is fetched again: the next start works, offline too', async ({
+  page,
+  work,
+  host,
+}) => {
+  const live = join(work, 'site');
+  await cp(dist, live, { recursive: true });
+  const site = await host(() => live);
+  const entry = await entryOf(live);
+  await started(page, site, 'first');
+  await precaches(page, entry);
+  await page.evaluate(async (url) => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (!request.url.startsWith(url)) continue;
+        const kept = (await cache.match(request))!;
+        const text = await kept.text();
+        await cache.put(request, new Response(text.slice(0, text.length / 2), { headers: kept.headers }));
+      }
+    }
+  }, new URL(entry, site).href);
+
+  await started(page, site, 'first');
+  await reloadOffline(page);
+  await openDrawer(page);
+});
+
+test('a file the host changed is named in the console, and the app runs on online', async ({
+  page,
+  work,
+  host,
+}) => {
+  const live = join(work, 'site');
+  await cp(dist, live, { recursive: true });
+  const entry = await entryOf(live);
+  // As a host that injects a snippet would.
+  await writeFile(join(live, entry), `${await readFile(join(live, entry), 'utf8')}\n/* analytics */\n`);
+  const site = await host(() => live);
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await started(page, site, 'first');
+  await expect
+    .poll(() => warnings)
+    .toEqual([expect.stringContaining(`${new URL(entry, site).href} is not the file`)]);
+  expect(await settledWith(page, entry)).toBe(false);
+  await page.reload();
+  await hydrated(page);
 });
 
 test('no other site can frame the app', async ({ page, baseURL, errors }) => {

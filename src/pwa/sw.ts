@@ -2,18 +2,53 @@
 import { cacheNames, clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { digestMismatch, type DigestMismatch } from './digestMismatch.ts';
 
 declare const self: ServiceWorkerGlobalScope;
 
-// The HTTP cache may hold a stale file or a host's error answer under a file's name: every request is
-// revalidated instead, so a file the page has just fetched costs a 304, not its bytes again.
-const revalidate: WorkboxPlugin = {
-  requestWillFetch: async ({ request }) => new Request(request, { cache: 'no-cache' }),
-};
+const precache = new PrecacheController();
 
-// Every entry carries its file's digest, so the browser refuses a cut-off or replaced file (or another
-// build's page): the install fails and is tried again on a later start, and the running copy goes on.
-const precache = new PrecacheController({ plugins: [revalidate] });
+/** The subresource integrity of a response's body, as the build writes it for each file. */
+async function integrityOf(response: Response): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-384', await response.clone().arrayBuffer()));
+  return `sha384-${btoa(String.fromCharCode(...digest))}`;
+}
+
+/** The build's digest of the file that `url` (or its cache key) names, if it lists one. */
+const expectedIntegrity = (url: string): string | undefined =>
+  precache.getIntegrityForCacheKey(precache.getCacheKeyForURL(url) ?? url);
+
+/** Names the file to every open page, which logs it: a deployer sees in the console what the host changed. */
+async function reportMismatch(url: string): Promise<void> {
+  const message: DigestMismatch = { type: digestMismatch, url };
+  for (const client of await self.clients.matchAll({ type: 'window', includeUncontrolled: true })) {
+    client.postMessage(message);
+  }
+}
+
+// Every file is checked against the build's own digest, here rather than by the browser, so that a
+// file the host changed (a snippet, a minifier, line endings, a stale .br) can be told from a network
+// failure and named: the install fails and is tried again on a later start, and the running copy goes on.
+const checked: WorkboxPlugin = {
+  // The HTTP cache may hold a stale file or a host's error answer under a file's name: every request is
+  // revalidated instead, so a file the page has just fetched costs a 304, not its bytes again.
+  requestWillFetch: async ({ request }) => new Request(request, { cache: 'no-cache', integrity: '' }),
+  fetchDidSucceed: async ({ request, response }) => {
+    const integrity = expectedIntegrity(request.url);
+    if (integrity && response.ok && (await integrityOf(response)) !== integrity) {
+      await reportMismatch(request.url);
+      throw new Error(`${request.url} is not the file this build made`);
+    }
+    return response;
+  },
+  // A kept file that storage damaged is fetched again (and put back) instead of served.
+  cachedResponseWillBeUsed: async ({ request, cachedResponse }) => {
+    const integrity = precache.getIntegrityForCacheKey(request.url);
+    if (!cachedResponse || !integrity) return cachedResponse;
+    return (await integrityOf(cachedResponse)) === integrity ? cachedResponse : null;
+  },
+};
+precache.strategy.plugins.push(checked);
 precache.addToCacheList(self.__WB_MANIFEST);
 
 self.addEventListener('install', (event) => {
@@ -27,15 +62,21 @@ cleanupOutdatedCaches();
 
 let refilling: Promise<void> | undefined;
 
-/** Puts back what is missing from the offline copy, for instance after the site's data was cleared. */
+/**
+ * Makes the offline copy whole again: fetches each file of the list that is missing from it (after
+ * the site's data was cleared) or no longer matches its digest (storage damage), with the same check.
+ */
 async function refillPrecache(): Promise<void> {
   const cache = await caches.open(cacheNames.precache);
   await Promise.allSettled(
     [...precache.getURLsToCacheKeys()].map(async ([url, cacheKey]) => {
-      if (await cache.match(cacheKey)) return;
       const integrity = precache.getIntegrityForCacheKey(cacheKey);
-      const response = await fetch(url, { cache: 'no-cache', integrity });
-      if (response.ok) await cache.put(cacheKey, response);
+      const kept = await cache.match(cacheKey);
+      if (kept && (!integrity || (await integrityOf(kept)) === integrity)) return;
+      const response = await fetch(url, { cache: 'no-cache' });
+      if (!response.ok) return;
+      if (integrity && (await integrityOf(response)) !== integrity) return reportMismatch(url);
+      await cache.put(cacheKey, response);
     }),
   );
 }

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { assetCache, headersFile, pagePolicy, policyHeader } from './hostConfig';
 
@@ -36,5 +37,11 @@ describe('the _headers file', () => {
 
   it('never makes an answer cacheable for good, as such hosts apply it to errors too', () => {
     expect(headersFile({ base: '/' })).not.toContain(assetCache);
+  });
+});
+
+describe('the README', () => {
+  it('gives other hosts the policy header the build sends', async () => {
+    expect(await readFile(new URL('../../README.md', import.meta.url), 'utf8')).toContain(policyHeader);
   });
 });

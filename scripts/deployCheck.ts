@@ -97,14 +97,29 @@ export async function deployProblems(site: URL, build: string): Promise<string[]
   );
 
   const entry = files.find(({ url }) => /^assets\/index-[^/]+\.js$/.test(url))?.url ?? files[0]!.url;
-  const checks: [what: string, path: string, status: number, cache: string][] = [
+  type Check = [what: string, path: string, status: number, cache: string];
+  // The host's root is the site's only at the root; under a sub-path, only the proof it must carry.
+  const wellKnown: Check[] =
+    base === '/' ? [['/.well-known/', '/.well-known/check-deploy-missing', 404, errorCache]] : [];
+  const checks: Check[] = [
     ['the page', '', 200, fileCache],
     ['an asset', entry, 200, assetCache],
     ['a missing asset', 'assets/check-deploy-missing.js', 404, errorCache],
     ['a missing icon', 'icons/check-deploy-missing.png', 404, errorCache],
-    ['/.well-known/', '/.well-known/check-deploy-missing', 404, errorCache],
     ['the manifest', 'manifest.webmanifest', 200, fileCache],
+    ...wellKnown,
   ];
+  const proof = join(build, '.well-known', 'assetlinks.json');
+  if (existsSync(proof)) {
+    const address = new URL('/.well-known/assetlinks.json', site);
+    const answer = await get(address);
+    if (typeof answer === 'string') problems.push(answer);
+    else if (answer.status !== 200)
+      problems.push(`${address.href}: ${answer.status} instead of the build's proof`);
+    else if (Buffer.compare(Buffer.from(await answer.arrayBuffer()), await readFile(proof)) !== 0) {
+      problems.push(`${address.href}: not the proof this build wrote`);
+    }
+  }
   for (const [what, path, status, cache] of checks) {
     const address = new URL(path, site);
     const answer = await get(address);

@@ -1,6 +1,7 @@
-import { cp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { cp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { integrityOf } from '../scripts/plugins/checkedPrecache.ts';
 import { hydrated, openDrawer, pastTheNotice } from './app';
 import {
   dist,
@@ -77,10 +78,7 @@ test('the next online start refills an offline copy whose caches were cleared', 
   work,
   host,
 }) => {
-  const live = join(work, 'site');
-  await cp(dist, live, { recursive: true });
-  const site = await host(() => live);
-  const entry = `assets/${(await readdir(join(live, 'assets'))).find((name) => /^index-.+\.js$/.test(name))}`;
+  const { site, entry } = await hostedCopy(work, host);
   await started(page, site, 'first');
   await precaches(page, entry);
   await page.evaluate(async () => Promise.all((await caches.keys()).map((name) => caches.delete(name))));
@@ -93,15 +91,39 @@ test('the next online start refills an offline copy whose caches were cleared', 
   await openDrawer(page);
 });
 
-test('a kept script that storage damaged is fetched again: the next start works, offline too', async ({
+type Host = Parameters<Parameters<typeof test>[2]>[0]['host'];
+
+/** A copy of the build in `work`, served as it is: its folder, its address and its entry script. */
+async function hostedCopy(work: string, host: Host) {
+  const live = join(work, 'site');
+  await cp(dist, live, { recursive: true });
+  return { live, site: await host(() => live), entry: await entryOf(live) };
+}
+
+/** Whether the offline copy holds `path` (under the page's site) as the build made it. */
+const keptWhole = (page: Page, path: string, integrity: string) =>
+  page.evaluate(
+    async ({ url, integrity }) => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        const kept = await cache.match(url, { ignoreSearch: true });
+        if (!kept) continue;
+        const digest = new Uint8Array(await crypto.subtle.digest('SHA-384', await kept.arrayBuffer()));
+        return `sha384-${btoa(String.fromCharCode(...digest))}` === integrity;
+      }
+      return false;
+    },
+    { url: new URL(path, page.url()).href, integrity },
+  );
+
+test('a kept script that storage damaged is fetched again at the next start, and works from then on', async ({
   page,
   work,
   host,
+  errors,
 }) => {
-  const live = join(work, 'site');
-  await cp(dist, live, { recursive: true });
-  const site = await host(() => live);
-  const entry = await entryOf(live);
+  const { live, site, entry } = await hostedCopy(work, host);
+  const integrity = integrityOf(await readFile(join(live, entry)));
   await started(page, site, 'first');
   await precaches(page, entry);
   await page.evaluate(async (url) => {
@@ -116,6 +138,10 @@ test('a kept script that storage damaged is fetched again: the next start works,
     }
   }, new URL(entry, site).href);
 
+  // The start that finds the damage repairs it, which the next start runs.
+  errors.allow(/./);
+  await page.reload();
+  await expect.poll(() => keptWhole(page, entry, integrity), { timeout: 15_000 }).toBe(true);
   await started(page, site, 'first');
   await reloadOffline(page);
   await openDrawer(page);
@@ -126,12 +152,9 @@ test('a file the host changed is named in the console, and the app runs on onlin
   work,
   host,
 }) => {
-  const live = join(work, 'site');
-  await cp(dist, live, { recursive: true });
-  const entry = await entryOf(live);
+  const { live, site, entry } = await hostedCopy(work, host);
   // As a host that injects a snippet would.
   await writeFile(join(live, entry), `${await readFile(join(live, entry), 'utf8')}\n/* analytics */\n`);
-  const site = await host(() => live);
   const warnings: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'warning') warnings.push(message.text());

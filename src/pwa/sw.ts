@@ -41,12 +41,6 @@ const checked: WorkboxPlugin = {
     }
     return response;
   },
-  // A kept file that storage damaged is fetched again (and put back) instead of served.
-  cachedResponseWillBeUsed: async ({ request, cachedResponse }) => {
-    const integrity = precache.getIntegrityForCacheKey(request.url);
-    if (!cachedResponse || !integrity) return cachedResponse;
-    return (await integrityOf(cachedResponse)) === integrity ? cachedResponse : null;
-  },
 };
 precache.strategy.plugins.push(checked);
 precache.addToCacheList(self.__WB_MANIFEST);
@@ -65,6 +59,8 @@ let refilling: Promise<void> | undefined;
 /**
  * Makes the offline copy whole again: fetches each file of the list that is missing from it (after
  * the site's data was cleared) or no longer matches its digest (storage damage), with the same check.
+ * Served files are not checked as they are served: that would hold every start back by the time it
+ * takes to hash them on a modest phone, for a damage this repairs by the next start.
  */
 async function refillPrecache(): Promise<void> {
   const cache = await caches.open(cacheNames.precache);

@@ -1,5 +1,5 @@
 import { statSync } from 'node:fs';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join, normalize, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import {
@@ -50,6 +50,8 @@ export function hostFiles(settings?: BuildSettings): Plugin {
     async writeBundle() {
       if (!settings) return;
       const site = { base: settings.BASE_PATH };
+      // Anew: an earlier build's files (a sub-path's locations after a build for the root) would mislead.
+      await rm(hostFolder, { recursive: true, force: true });
       await mkdir(hostFolder, { recursive: true });
       await writeFile(join(hostFolder, 'nginx.conf'), nginxConfig(site));
       if (site.base !== '/') {

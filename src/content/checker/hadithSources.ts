@@ -437,6 +437,14 @@ export const hadithSources: readonly HadithSource[] = [
     sections: ['marriageIntention'],
   },
   {
+    collection: 'ibnmajah',
+    book: 9,
+    bookTitle: 'كتاب النكاح',
+    number: 133,
+    text: 'عَنِ ابْنِ عَبَّاسٍ، عَنِ النَّبِيِّ ـ صلى الله عليه وسلم ـ قَالَ \u200f\n"\u200f خَيْرُكُمْ خَيْرُكُمْ لأَهْلِهِ وَأَنَا خَيْرُكُمْ لأَهْلِي \u200f"\u200f \u200f.\u200f',
+    sections: ['marriageIntention'],
+  },
+  {
     collection: 'muslim',
     book: 45,
     bookTitle: 'كتاب البر والصلة والآداب',

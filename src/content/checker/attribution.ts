@@ -25,16 +25,21 @@ export const noAttribution = (): Attribution => ({ wording: [], similar: [], oth
 
 const both: Collection[] = ['bukhari', 'muslim'];
 
-/** Each book's names as the catalogue writes them (plain words), after «رواه» and in lists. */
-const bookNames: readonly (readonly [string, Collection])[] = [
-  ['البخاري', 'bukhari'],
-  ['مسلم', 'muslim'],
-  ['الترمذي', 'tirmidhi'],
-  ['ابو داود', 'abudawud'],
-  ['ابي داود', 'abudawud'],
-  ['النسائي', 'nasai'],
-  ['ابن ماجه', 'ibnmajah'],
-];
+/**
+ * Each book's names as the catalogue writes them, after «رواه» and in lists; folded to plain words, as the
+ * prose they are matched against is («النسائي» reads «النسايي»).
+ */
+const bookNames: readonly (readonly [string, Collection])[] = (
+  [
+    ['البخاري', 'bukhari'],
+    ['مسلم', 'muslim'],
+    ['الترمذي', 'tirmidhi'],
+    ['أبو داود', 'abudawud'],
+    ['أبي داود', 'abudawud'],
+    ['النسائي', 'nasai'],
+    ['ابن ماجه', 'ibnmajah'],
+  ] as const
+).map(([name, c]) => [plain(name), c]);
 
 /** Books outside the six that a list may name beside them: named, not checked. */
 const otherBooks = [

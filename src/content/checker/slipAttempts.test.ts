@@ -73,6 +73,14 @@ describe('a slip attempt fails with its message, at its place', () => {
       'attributed to البخاري, but no source of it holds it',
     ],
     [
+      'a book whose name has a hamza seat',
+      'dealingWithGod',
+      4,
+      'وأعمالكم» رواه مسلم',
+      'وأعمالكم» رواه النسائي',
+      'attributed to النسائي, but no source of it holds it',
+    ],
+    [
       '«أخرجهُ»',
       'dealingWithGod',
       4,

@@ -4,6 +4,7 @@ import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { lookup } from '../src/content';
 import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
 import { general, storageKey } from './app';
+import { interruptClosing, interruptions, type Tab } from './drawerInterrupted';
 import { findFirefox } from './firefoxPath';
 import { layoutFaults } from './layoutFaults';
 
@@ -280,3 +281,13 @@ for (const width of [320, 412]) {
     }
   });
 }
+
+test.describe('the drawer sliding out', () => {
+  for (const { name, act, ends } of interruptions) {
+    test(name, async ({ tab: page, openApp }) => {
+      await openApp();
+      const tab: Tab = { mouse: page.mouse, keyboard: page.keyboard, run: (fn) => page.evaluate(fn) };
+      expect(await interruptClosing(tab, act)).toEqual(ends);
+    });
+  }
+});

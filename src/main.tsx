@@ -1,7 +1,7 @@
 import 'virtual:font-faces.css';
 import { hydrate, render } from 'preact';
 import { MyApp } from './app/MyApp';
-import { keepSelectionsInOneParagraph, leaveEarlierLayers } from './home';
+import { keepSelectionsInOneParagraph, leaveEarlierLayers, stepOverClosedLayers } from './home';
 import { createPlatform } from './platform';
 import { showRipples } from './theme';
 import { registerServiceWorker } from './pwa/registerServiceWorker';
@@ -13,6 +13,7 @@ function main(): void {
   // The build prerenders the first frame into #root; the dev server serves it empty.
   if (root.hasChildNodes()) hydrate(<MyApp platform={platform} />, root);
   else render(<MyApp platform={platform} />, root);
+  stepOverClosedLayers(history, window);
   keepSelectionsInOneParagraph(document);
   showRipples(document);
   registerServiceWorker();

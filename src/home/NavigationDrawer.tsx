@@ -1,5 +1,5 @@
 import { Fragment, type RefObject } from 'preact';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { appName } from '../appName';
 import playstore from '../assets/playstore.png';
 import sob7a from '../assets/sob7a.JPG';
@@ -76,7 +76,7 @@ interface NavigationDrawerProps {
 
 /** The side sheet: a modal `<dialog>` sliding in from the left, opened by the menu button or an edge swipe. */
 export function NavigationDrawer({ open, edge, onOpen, onClose, onSelect }: NavigationDrawerProps) {
-  const { dialogRef, dismiss, onDialogClose, onDialogCancel, onDialogClick } = useModal(open, onClose);
+  const { dialogProps, show, dismiss, shown } = useModal({ open, onClose, onOpen });
 
   // Opening and closing only slide the sheet: its groups and rows stay as they are.
   const sections = useMemo(
@@ -97,25 +97,23 @@ export function NavigationDrawer({ open, edge, onOpen, onClose, onSelect }: Navi
     [onSelect],
   );
 
+  // A mouse let go after a drag clicks too: the barrier, which would close what the drag kept open,
+  // or a row or heading under it. A drag is not a tap.
+  const dragEndedRef = useRef(false);
   const drag = useMemo<DrawerDrag>(
     () => ({
       start() {
-        const dialog = dialogRef.current;
-        if (!dialog) return null;
-        dialog.classList.add(styles.dragging);
-        if (!dialog.open) {
-          dialog.showModal();
-          dialog.focus();
-          onOpen();
-        }
+        const dialog = show();
+        dialog?.classList.add(styles.dragging);
         return dialog;
       },
       end(stayOpen) {
-        dialogRef.current?.classList.remove(styles.dragging);
+        dragEndedRef.current = true;
+        dialogProps.ref.current?.classList.remove(styles.dragging);
         if (!stayOpen) dismiss();
       },
     }),
-    [dialogRef, onOpen, dismiss],
+    [show, dismiss, dialogProps],
   );
 
   // The swipe needs the script, so the edge takes it from hydration on; the page behind an open
@@ -135,14 +133,16 @@ export function NavigationDrawer({ open, edge, onOpen, onClose, onSelect }: Navi
 
   return (
     <dialog
-      ref={dialogRef}
+      {...dialogProps}
       class={`${modal.modal} ${styles.drawer}`}
-      tabIndex={-1}
       aria-label="Navigation menu"
-      onClose={onDialogClose}
-      onCancel={onDialogCancel}
-      onClick={onDialogClick}
-      onPointerDown={(event) => trackDrawerDrag(window, event, true, drag)}
+      onClickCapture={(event) => dragEndedRef.current && event.stopImmediatePropagation()}
+      onPointerDown={(event) => {
+        dragEndedRef.current = false;
+        // Firefox keeps a drawer that slides out modal (useModal): a drag on it opens it again, as
+        // an edge swipe does where the page behind takes the finger.
+        trackDrawerDrag(window, event, shown(), drag);
+      }}
     >
       {sections}
     </dialog>

@@ -14,9 +14,12 @@ export interface HistoryLayer {
   moved(): void;
 }
 
-// Fresh for every opening, and unlike any entry a previous page load left in the history.
+// Names this page load, unlike any earlier one whose entries are still in the history; each opening's
+// token adds its own count.
 const pageLoad = Math.random().toString(36).slice(2);
 let openings = 0;
+/** The tokens of the layers open now. */
+const live = new Set<string>();
 
 /** The layers whose entries are in the history at its current position, oldest first. */
 const openLayers = (history: Pick<LayerHistory, 'state'>): readonly string[] => {
@@ -32,25 +35,51 @@ const openLayers = (history: Pick<LayerHistory, 'state'>): readonly string[] => 
  */
 export function historyLayer(history: LayerHistory, onBack: () => void): HistoryLayer {
   let token: string | undefined;
+  // The browser moves on a back after the call returns: until then the closed layer's entry is the
+  // current one, and an opening meanwhile (a drag that takes the drawer back) waits to push its own.
+  let backPending = false;
+  const push = (opening: string) => history.pushState({ layers: [...openLayers(history), opening] }, '');
   return {
     open() {
       if (token) return;
       token = `${pageLoad}-${++openings}`;
-      history.pushState({ layers: [...openLayers(history), token] }, '');
+      live.add(token);
+      if (!backPending) push(token);
     },
     close() {
       if (!token) return;
       const closing = token;
       token = undefined;
-      if (openLayers(history).at(-1) === closing) history.back();
+      live.delete(closing);
+      if (backPending || openLayers(history).at(-1) !== closing) return;
+      backPending = true;
+      history.back();
     },
     moved() {
-      if (token && !openLayers(history).includes(token)) {
+      if (backPending) {
+        backPending = false;
+        if (token) push(token);
+      } else if (token && !openLayers(history).includes(token)) {
+        live.delete(token);
         token = undefined;
         onBack();
       }
     },
   };
+}
+
+/**
+ * Steps back off any entry that lists a layer no longer open, as the forward button finds one that a
+ * closed layer or an earlier page load left: it would show nothing, and the next back would seem to
+ * do nothing. So forward over such an entry leaves the page as it was.
+ */
+export function stepOverClosedLayers(
+  history: Pick<LayerHistory, 'state' | 'back'>,
+  events: Pick<EventTarget, 'addEventListener'>,
+): void {
+  events.addEventListener('popstate', () => {
+    if (openLayers(history).some((layer) => !live.has(layer))) history.back();
+  });
 }
 
 /**

@@ -1,3 +1,3 @@
 export { MyHomePage } from './MyHomePage';
 export { keepSelectionsInOneParagraph } from './selectionContainment';
-export { leaveEarlierLayers } from './historyLayers';
+export { leaveEarlierLayers, stepOverClosedLayers } from './historyLayers';

@@ -14,18 +14,14 @@ interface AlertDialogProps {
 
 /** Material's alert dialog: a title, a message and one text button, over a barrier that dismisses it. */
 export function AlertDialog({ open, title, message, action, onClose }: AlertDialogProps) {
-  const { dialogRef, onDialogClose, onDialogCancel, onDialogClick } = useModal(open, onClose);
+  const { dialogProps } = useModal({ open, onClose });
   const id = useId();
   return (
     <dialog
-      ref={dialogRef}
+      {...dialogProps}
       class={`${modal.modal} ${styles.dialog}`}
-      tabIndex={-1}
       aria-labelledby={`${id}-title`}
       aria-describedby={`${id}-message`}
-      onClose={onDialogClose}
-      onCancel={onDialogCancel}
-      onClick={onDialogClick}
     >
       <h2 id={`${id}-title`} class={styles.title}>
         {title}

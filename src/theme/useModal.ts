@@ -1,80 +1,117 @@
-import { useCallback, useLayoutEffect, useRef } from 'preact/hooks';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+
+/** Shows `dialog` (or keeps it shown), taking away a closing state it may be in. */
+function enter(dialog: HTMLDialogElement): void {
+  dialog.removeAttribute('data-closing');
+  if (dialog.open) return;
+  dialog.showModal();
+  // The dialog itself takes the focus, as Material's do, rather than lighting up its first button.
+  // The dialog focusing steps give it the focus for `autofocus` on the dialog, and Firefox does so,
+  // but Chromium (156) still focuses the first button (Chromium issue 1193482); once it follows
+  // them, `autofocus` on the dialog element replaces this call.
+  dialog.focus();
+}
+
+let closings = 0;
 
 /**
  * Closes `dialog` as it starts to leave. Where the engine keeps a closed dialog drawn through its
  * leaving transition (the `overlay` property, as in Chromium), it closes at once, so the page behind
  * takes taps and focus again as the dialog fades or slides out. Firefox (153 ESR) has no `overlay`
  * and takes a closed dialog out of the top layer at once, so there it leaves open, in its closing
- * state (`data-closing`), and closes when that transition ends, or at once when nothing moves;
- * opening it again meanwhile takes the closing state away. The closing state can go once every
- * engine the app runs in has `overlay`.
+ * state (`data-closing`), and closes when that transition ends, or is cancelled (a drag turns
+ * transitions off), or at once when nothing moves. Only `enter` takes the closing state away, so a
+ * leaving dialog either closes or is shown again, never stays between. The closing state can go
+ * once every engine the app runs in has `overlay`.
  */
 function leave(dialog: HTMLDialogElement): void {
   if (CSS.supports('overlay', 'auto')) return dialog.close();
   if (dialog.hasAttribute('data-closing')) return;
-  dialog.setAttribute('data-closing', '');
-  // The transitions that the closing state has just started; an interrupted one rejects.
-  const transitions = dialog.getAnimations().map((animation) => animation.finished);
-  Promise.all(transitions).then(
-    () => {
-      if (!dialog.hasAttribute('data-closing')) return;
-      dialog.removeAttribute('data-closing');
-      dialog.close();
-    },
-    () => {},
-  );
+  // Each leaving has its own mark, so an earlier one's transitions never end a later one early.
+  const closing = String(++closings);
+  dialog.setAttribute('data-closing', closing);
+  const transitions = dialog.getAnimations().map((animation) => animation.finished.catch(() => {}));
+  void Promise.all(transitions).then(() => {
+    if (dialog.getAttribute('data-closing') !== closing) return;
+    dialog.removeAttribute('data-closing');
+    dialog.close();
+  });
+}
+
+interface ModalOptions {
+  open: boolean;
+  onClose: () => void;
+  /** Called when one of the app's own gestures shows the dialog (`show`). */
+  onOpen?: () => void;
 }
 
 /**
- * Drives a `<dialog>` (focusable: `tabIndex={-1}`) from an `open` flag: shown with `showModal()` (the browser makes the page behind
+ * Drives a `<dialog>` from an `open` flag: shown with `showModal()` (the browser makes the page behind
  * inert, moves focus in and back out), and closed when the flag drops, after its leaving transition.
  * Every way the browser or the reader closes it reaches `onClose`, so the flag stays the one source
- * of truth; `dismiss` closes it from the app's own gestures.
+ * of truth. `dialogProps` go on the `<dialog>` as they are; `show` and `dismiss` open and close it
+ * from the app's own gestures, at once, before the flag has rendered; a leaving dialog counts as
+ * closed for them.
  */
-export function useModal(open: boolean, onClose: () => void) {
+export function useModal({ open, onClose, onOpen }: ModalOptions) {
   const dialogRef = useRef<HTMLDialogElement>(null);
-  const onCloseRef = useRef(onClose);
+  const handlersRef = useRef({ onClose, onOpen });
   useLayoutEffect(() => {
-    onCloseRef.current = onClose;
+    handlersRef.current = { onClose, onOpen };
   });
 
   useLayoutEffect(() => {
     const dialog = dialogRef.current;
     if (!dialog) return;
-    if (open) {
-      dialog.removeAttribute('data-closing');
-      if (dialog.open) return;
-      dialog.showModal();
-      // The dialog itself takes the focus, as Material's do, rather than lighting up its first button.
-      // The dialog focusing steps give it the focus for `autofocus` on the dialog, and Firefox does so,
-      // but Chromium (156) still focuses the first button (Chromium issue 1193482); once it follows
-      // them, `autofocus` on the dialog element replaces this call.
-      dialog.focus();
-    } else if (dialog.open) leave(dialog);
+    if (open) enter(dialog);
+    else if (dialog.open) leave(dialog);
   }, [open]);
+
+  const show = useCallback(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return null;
+    enter(dialog);
+    handlersRef.current.onOpen?.();
+    return dialog;
+  }, []);
 
   const dismiss = useCallback(() => {
     const dialog = dialogRef.current;
     if (dialog?.open) leave(dialog);
-    onCloseRef.current();
+    handlersRef.current.onClose();
   }, []);
-  const onDialogClose = () => onCloseRef.current();
-  /** Escape and the back gesture leave as every other closing does, rather than vanishing. */
-  const onDialogCancel = (event: Event) => {
-    event.preventDefault();
-    dismiss();
-  };
-  /** A tap on the barrier lands on the dialog element itself, outside its box. */
-  const onDialogClick = (event: MouseEvent) => {
+
+  /** Whether the dialog shows and is not leaving. */
+  const shown = useCallback(() => {
     const dialog = dialogRef.current;
-    if (!dialog || event.target !== dialog) return;
-    const box = dialog.getBoundingClientRect();
-    const inside =
-      event.clientX >= box.left &&
-      event.clientX <= box.right &&
-      event.clientY >= box.top &&
-      event.clientY <= box.bottom;
-    if (!inside) dismiss();
-  };
-  return { dialogRef, dismiss, onDialogClose, onDialogCancel, onDialogClick };
+    return !!dialog?.open && !dialog.hasAttribute('data-closing');
+  }, []);
+
+  const dialogProps = useMemo(
+    () => ({
+      ref: dialogRef,
+      // Focusable, so that it can take the focus itself on opening.
+      tabIndex: -1,
+      onClose: () => handlersRef.current.onClose(),
+      /** Escape and the back gesture leave as every other closing does, rather than vanishing. */
+      onCancel: (event: Event) => {
+        event.preventDefault();
+        dismiss();
+      },
+      /** A tap on the barrier lands on the dialog element itself, outside its box. */
+      onClick: (event: MouseEvent) => {
+        const dialog = dialogRef.current;
+        if (!dialog || event.target !== dialog) return;
+        const box = dialog.getBoundingClientRect();
+        const inside =
+          event.clientX >= box.left &&
+          event.clientX <= box.right &&
+          event.clientY >= box.top &&
+          event.clientY <= box.bottom;
+        if (!inside) dismiss();
+      },
+    }),
+    [dismiss],
+  );
+  return { dialogProps, show, dismiss, shown };
 }

@@ -190,6 +190,39 @@ test('a selection stays in the paragraph where it began', async ({ tab: page, op
   expect(firstText).toContain(selected);
 });
 
+test('copying a selection of several ranges gives each range of the paragraph', async ({
+  tab: page,
+  openApp,
+}) => {
+  await openApp();
+  await choose(page, general.rows[2]!.label);
+  const { copied, text, ranges } = await page.evaluate(() => {
+    const [paragraph, next] = [...document.querySelectorAll('main p')] as [Element, Element];
+    const selection = getSelection()!;
+    selection.removeAllRanges();
+    // The newest range decides the paragraph: the one in the next paragraph is left out.
+    for (const [words, start, end] of [
+      [next.firstChild!, 0, 8],
+      [paragraph.firstChild!, 20, 36],
+      [paragraph.firstChild!, 0, 10],
+    ] as const) {
+      const range = document.createRange();
+      range.setStart(words, start);
+      range.setEnd(words, end);
+      selection.addRange(range);
+    }
+    // What the app puts on the clipboard; the window hears the copy after the app's own handler.
+    let copied: string | undefined;
+    addEventListener('copy', (event) => (copied = event.clipboardData!.getData('text/plain')), {
+      once: true,
+    });
+    document.execCommand('copy');
+    return { copied, text: paragraph.textContent!, ranges: selection.rangeCount };
+  });
+  expect(ranges).toBe(3);
+  expect(copied).toBe(`${text.slice(0, 10)}\n${text.slice(20, 36)}`);
+});
+
 test('the rosary counts and resets', async ({ tab: page, openApp }) => {
   await openApp();
   await choose(page, rosaryRow.label);

@@ -160,3 +160,21 @@ test('after a reload with the drawer open, one back leaves the app', async ({ pa
   await page.goBack();
   await expect(page).toHaveURL('data:text/html,before');
 });
+
+test('after a reload with the drawer open, forward leaves no entry with nothing open', async ({ page }) => {
+  await pastTheNotice(page);
+  await page.goto('data:text/html,before');
+  await page.goto('/');
+  await hydrated(page);
+  await openDrawer(page);
+  await page.reload();
+  await hydrated(page);
+  // Forward lands on the entry the earlier load's drawer left, and the app steps straight back off it.
+  await page.goForward();
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { layers?: [] } | null)?.layers))
+    .toBeUndefined();
+  await expect(drawer(page)).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL('data:text/html,before');
+});

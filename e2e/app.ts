@@ -1,6 +1,6 @@
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { drawerGroups, rosaryRow, type DrawerGroup } from '../src/home/drawerRows';
-import { launchCountKey } from '../src/notice/launchCount';
+import { launchCountKey, launchLock } from '../src/notice/launchCount';
 import { preferenceKeyPrefix } from '../src/platform/preferences';
 
 export { expect };
@@ -92,10 +92,29 @@ export const scroller = (page: Page) => page.locator('main > div').first();
 /** The rosary page's count. */
 export const count = (page: Page) => page.locator('main li p');
 
-/** Waits for the first content, then long enough for a due notice to have opened. */
+/** Resolves once the page has drawn a frame and run the tasks queued from it, as the app's effects do. */
+export function afterNextFrame(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
+  );
+}
+
+/** Waits until `target` and everything in it have ended the transitions they run (a cancelled one too). */
+export async function untilStill(target: Locator): Promise<void> {
+  await target.evaluate(async (element) => {
+    await Promise.all(element.getAnimations({ subtree: true }).map((each) => each.finished.catch(() => {})));
+  });
+}
+
+/**
+ * Waits until this start's launch check has counted it, and a notice it found due has opened: the
+ * check holds its lock, taken as the app hydrates, until its write is done, and a request for the
+ * same lock is granted only after it.
+ */
 export async function untilNoticeDue(page: Page): Promise<void> {
-  await expect(header(page)).toBeVisible();
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+  await hydrated(page);
+  await page.evaluate((name) => navigator.locks.request(name, () => {}), launchLock);
+  await afterNextFrame(page);
 }
 
 export async function dismissNotice(page: Page): Promise<void> {

@@ -39,8 +39,10 @@ async function start(page: Page, font: Font, { seeNotice = false } = {}): Promis
   if (!seeNotice) await pastTheNotice(page);
   await page.goto('/');
   await hydrated(page);
-  // A face arriving while the drawer opens moves what a tap aims at: let every face settle first.
-  await fontLoaded(page);
+  // A face arriving while the drawer opens would move what a screen shows: every face loads first.
+  await page.evaluate(async () => {
+    await Promise.all([...document.fonts].map((face) => face.load()));
+  });
 }
 
 /** Waits until the page paints with the Naskh font, not a fallback drawn while it loads. */

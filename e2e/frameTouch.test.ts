@@ -17,6 +17,7 @@ import {
   scroller,
   shareButton,
   test,
+  untilStill,
 } from './app';
 
 interface Point {
@@ -133,7 +134,7 @@ test.describe('press feedback', () => {
         await drawer(page).getByRole('button', { name: general.subtitle }).click();
         const row = drawer(page).getByRole('button', { name: general.rows[1]!.label });
         await expect(row).toBeVisible();
-        await page.waitForTimeout(400);
+        await untilStill(drawer(page));
         return row;
       },
     ],
@@ -154,13 +155,14 @@ test.describe('press feedback', () => {
 
       const touch = await finger(page);
       await touch.down(point);
-      await page.waitForTimeout(120);
+      await expect.poll(() => inkRadius(target)).toBeGreaterThan(0);
       const early = await inkRadius(target);
       const origin = await target.evaluate((el) => {
         const style = getComputedStyle(el);
         return [style.getPropertyValue('--ink-x'), style.getPropertyValue('--ink-y')].map(parseFloat);
       });
-      await page.waitForTimeout(300);
+      // Until the ink covers the clip's corners, 8 px either way of the touch point.
+      await expect.poll(() => inkRadius(target)).toBeGreaterThan(Math.max(early, 12));
       const held = await page.screenshot({ clip: around });
       const later = await inkRadius(target);
       await touch.cancel();
@@ -199,7 +201,7 @@ test.describe('the barrier', () => {
     await touch.down({ x: 4, y: 400 });
     for (const x of [80, 160, 240]) {
       await touch.moveTo({ x, y: 400 }, 4);
-      await page.waitForTimeout(250);
+      await untilStill(page.locator('dialog[aria-label="Navigation menu"]'));
       const shown = await drawerShown(page);
       expect(shown).toBeGreaterThan(0);
       expect(await barrierAlpha(page), `with ${shown.toFixed(2)} of the drawer showing`).toBeCloseTo(
@@ -253,7 +255,7 @@ test.describe('with reduced motion', () => {
     expect(await barrierAlpha(page)).toBeCloseTo(0.54, 2);
     await page.keyboard.press('Escape');
     await nextFrame();
-    await expect(drawer(page)).toBeHidden({ timeout: 50 });
+    expect(await drawer(page).isHidden()).toBe(true);
 
     await choose(page, rosaryRow.label);
     const touch = await finger(page);
@@ -276,7 +278,7 @@ test.describe('with the browser darkening pages on a dark device', () => {
     await page.goto('/');
     await hydrated(page);
     await expect(notice(page)).toBeVisible();
-    await page.waitForTimeout(400);
+    await untilStill(notice(page));
     const pixel = async (point: Point) => {
       const shot = await page.screenshot({ clip: { ...point, width: 1, height: 1 }, scale: 'css' });
       return [...(await sharp(shot).removeAlpha().raw().toBuffer())];

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { defaultStoreListingUrl } from '../src/outreach/storeListingUrl';
-import { expect, openApp, rateButton, shareButton, test } from './app';
+import { afterNextFrame, expect, openApp, rateButton, shareButton, test } from './app';
 
 declare global {
   interface Window {
@@ -45,7 +45,8 @@ for (const outcome of ['resolve', 'reject'] as const) {
       [defaultStoreListingUrl, '_blank', 'noopener,noreferrer'],
       [defaultStoreListingUrl, '_blank', 'noopener,noreferrer'],
     ]);
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // Whatever the presses set off has settled and drawn.
+    await afterNextFrame(page);
     expect(await page.locator('main').innerHTML()).toBe(before);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('navigation')).toHaveCount(0);

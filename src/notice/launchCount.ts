@@ -7,7 +7,7 @@ export const launchCountKey = 'startupCount';
 const noticeLaunches = 3;
 
 /** Held by one launch at a time, from obtaining the store to the end of its write. */
-const launchLock = 'tilvrane.launchCount';
+export const launchLock = 'tilvrane.launchCount';
 
 export interface LaunchCountServices extends Pick<Platform, 'obtainPreferences' | 'withLock'> {
   /** Runs `callback` once, right after the next frame is drawn, without asking for one. */

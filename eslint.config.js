@@ -45,9 +45,10 @@ export default tseslint.config(
     },
   },
   {
-    // Typed rules, so that a promise whose failure is dropped says so (`void`, or a catch that ignores it)
-    // and a forgotten one fails lint.
-    files: ['src/**/*.{ts,tsx}'],
+    // Typed rules, so that a promise whose failure is dropped says so (`void`, or a catch that ignores it),
+    // a forgotten one fails lint, and so does an async function where nothing awaits it; over the tests,
+    // scripts and bench too, where a floating promise lets a test pass before its check has run.
+    files: ['**/*.{ts,tsx}'],
     languageOptions: {
       parserOptions: {
         project: ['./tsconfig.json', './tsconfig.sw.json'],
@@ -57,6 +58,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
     },
   },
   {

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { chromium, defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/chromiumPath';
 import { freePort } from './e2e/freePort';
@@ -38,7 +39,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
-  workers: 4,
+  // One browser per core: the tests wait on the pages, seldom on this machine.
+  workers: availableParallelism(),
   retries: 0,
   reporter: [['list']],
   outputDir: 'test-results',

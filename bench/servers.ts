@@ -1,5 +1,5 @@
 import { readFile, stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -68,7 +68,7 @@ export async function serveStatic(dir: string, port: number, host = '127.0.0.1')
   let log: Sent[] = [];
   // Compressed once per version of a file, so that timed loads do not wait on the compressor.
   const gzipped = new Map<string, Buffer>();
-  const server = createServer(async (request, response) => {
+  const answer = async (request: IncomingMessage, response: ServerResponse) => {
     const socket = request.socket;
     const before = socket.bytesWritten;
     const at = Date.now();
@@ -132,6 +132,10 @@ export async function serveStatic(dir: string, port: number, host = '127.0.0.1')
     if (encoding) headers['Content-Encoding'] = encoding;
     headers['Content-Length'] = String(body.length);
     response.writeHead(200, headers).end(request.method === 'HEAD' ? undefined : body);
+  };
+  // A file that cannot be read at all cuts the answer off, as a failing host does.
+  const server = createServer((request, response) => {
+    answer(request, response).catch(() => response.destroy());
   });
   await new Promise<void>((done, fail) => {
     server.once('error', (error: NodeJS.ErrnoException) =>

@@ -1,5 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+declare global {
+  interface Window {
+    shares?: number;
+    opens?: number;
+  }
+}
 import { rosaryRow } from '../src/home/drawerRows';
 import {
   choose,
@@ -15,7 +22,9 @@ import {
   occasions,
   openApp,
   openDrawer,
+  rateButton,
   resetButton,
+  shareButton,
   test,
 } from './app';
 
@@ -71,13 +80,27 @@ test('has landmarks for the app bar, the body, the drawer and the bottom bar', a
   await expect(page.getByRole('navigation')).toHaveCount(1);
 });
 
-test('works from a keyboard', async ({ page }) => {
+/** Presses Tab until `target` has the focus: it is one of the stops of the page's focus order. */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let presses = 0; presses < 40; presses++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${target.toString()}`);
+}
+
+test('works from a keyboard: Tab reaches every control and Enter presses it', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { value: () => Promise.resolve((window.shares = 1)) });
+    window.open = () => ((window.opens = 1), null);
+  });
   await page.goto('/');
   await expect(notice(page)).toBeVisible();
-  await page.keyboard.press('Escape');
+  await tabTo(page, notice(page).getByRole('button', { name: 'تم' }));
+  await page.keyboard.press('Enter');
   await expect(notice(page)).toBeHidden();
 
-  await menuButton(page).focus();
+  await tabTo(page, menuButton(page));
   await page.keyboard.press('Enter');
   await expect(drawer(page)).toBeVisible();
   await expect
@@ -89,7 +112,7 @@ test('works from a keyboard', async ({ page }) => {
 
   await page.keyboard.press('Enter');
   const heading = drawer(page).getByRole('button', { name: occasions.subtitle });
-  await heading.focus();
+  await tabTo(page, heading);
   await page.keyboard.press('Enter');
   await expect(heading).toHaveAttribute('aria-expanded', 'true');
   await page.keyboard.press('Tab');
@@ -98,16 +121,24 @@ test('works from a keyboard', async ({ page }) => {
   await expect(drawer(page)).toBeHidden();
   await expect(header(page)).toHaveText('﴿ النية من الزواج ﴾');
 
+  await tabTo(page, menuButton(page));
   await page.keyboard.press('Enter');
-  await drawer(page).getByRole('button', { name: rosaryRow.label, exact: true }).focus();
+  await tabTo(page, drawer(page).getByRole('button', { name: rosaryRow.label, exact: true }));
   await page.keyboard.press('Enter');
-  await countButton(page).focus();
+  await expect(drawer(page)).toBeHidden();
+  await tabTo(page, countButton(page));
   await page.keyboard.press('Enter');
   await page.keyboard.press('Space');
   await expect(count(page)).toHaveText('2');
-  await resetButton(page).focus();
+  await tabTo(page, resetButton(page));
   await page.keyboard.press('Enter');
   await expect(count(page)).toHaveText('0');
+
+  await tabTo(page, shareButton(page));
+  await page.keyboard.press('Enter');
+  await tabTo(page, rateButton(page));
+  await page.keyboard.press('Enter');
+  expect(await page.evaluate(() => [window.shares, window.opens])).toEqual([1, 1]);
 });
 
 test('sizes text in rem and never disables pinch zoom', async ({ page }) => {

@@ -23,9 +23,11 @@ interface ErrorOptions {
 
 /**
  * The browser tests' `test`: each fails at its end on any error that a page of its context throws or
- * logs to the console, unless the test allowed it.
+ * logs to the console, unless the test allowed it; pages prefer reduced motion unless it says otherwise.
  */
 export const test = base.extend<ErrorOptions & { errors: ErrorWatch }>({
+  // Layers appear and go at once, so a test waits on no slide; a test of motion asks for it back.
+  reducedMotion: 'reduce',
   allowedErrors: [[], { option: true }],
   failOnWarnings: [false, { option: true }],
   errors: [

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { cp, mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, relative, sep } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
@@ -46,7 +46,7 @@ interface Hosting {
 
 /** Serves whichever build `current()` names, as a host does when a deploy swaps the files. */
 function serve(current: () => string, { pageForMissingFiles = false, base = '/' }: Hosting): Promise<Server> {
-  const server = createServer(async (request, response) => {
+  const answer = async (request: IncomingMessage, response: ServerResponse) => {
     const root = current();
     const path = new URL(request.url ?? '/', 'http://host').pathname;
     if (!path.startsWith(base)) return void response.writeHead(404).end();
@@ -62,6 +62,10 @@ function serve(current: () => string, { pageForMissingFiles = false, base = '/' 
       response.writeHead(200, { 'Content-Type': 'text/html' });
       response.end(await readFile(join(root, 'index.html')));
     }
+  };
+  // A file that cannot be read at all cuts the answer off, as a failing host does.
+  const server = createServer((request, response) => {
+    answer(request, response).catch(() => response.destroy());
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }

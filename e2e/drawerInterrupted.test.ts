@@ -2,6 +2,9 @@
 import { expect, openApp, test } from './app';
 import { interruptClosing, interruptions, type Tab } from './drawerInterrupted';
 
+// About motion: it runs as on a phone that has not asked for less.
+test.use({ reducedMotion: 'no-preference' });
+
 test.describe('the drawer sliding out', () => {
   for (const { name, act, ends } of interruptions) {
     test(name, async ({ page }) => {

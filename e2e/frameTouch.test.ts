@@ -20,6 +20,9 @@ import {
   untilStill,
 } from './app';
 
+// About motion: it runs as on a phone that has not asked for less.
+test.use({ reducedMotion: 'no-preference' });
+
 interface Point {
   x: number;
   y: number;

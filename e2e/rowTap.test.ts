@@ -5,6 +5,9 @@ import { lookup } from '../src/content';
 import { drawerGroups } from '../src/home/drawerRows';
 import { choose, drawer, expect, header, hydrated, pastTheNotice, test } from './app';
 
+// About motion: it runs as on a phone that has not asked for less.
+test.use({ reducedMotion: 'no-preference' });
+
 const rows = drawerGroups.flatMap((group) => group.rows);
 
 async function slowCpu(page: Page): Promise<void> {
@@ -21,40 +24,47 @@ async function chooseAndSee(page: Page, row: (typeof rows)[number]): Promise<voi
 test.describe('a row tapped while the drawer moves still closes it', () => {
   test.describe.configure({ timeout: 120_000 });
 
-  test('as its group folds open, every row', async ({ page }) => {
-    await pastTheNotice(page);
-    await slowCpu(page);
-    await page.goto('/');
-    await hydrated(page);
-    for (const row of rows) await chooseAndSee(page, row);
-  });
-
-  test('as the fonts swap in, on twelve starts', async ({ page }) => {
-    await pastTheNotice(page);
-    await slowCpu(page);
-    // The faces of each start arrive only once the drawer is open and a group folds open.
-    let release = () => {};
-    let faces = Promise.resolve();
-    await page.route(/\.woff2$/, async (route) => {
-      await faces;
-      await route.continue();
-    });
-    for (let start = 0; start < 12; start++) {
-      faces = new Promise((resolve) => (release = resolve));
-      const row = rows[(start * 5) % rows.length]!;
-      // Not waiting for the load, which waits for the preloaded face.
-      await page.goto('/', { waitUntil: 'commit' });
+  for (const group of drawerGroups) {
+    test(`as its group folds open, every row of ${group.subtitle}`, async ({ page }) => {
+      await pastTheNotice(page);
+      await slowCpu(page);
+      await page.goto('/');
       await hydrated(page);
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      const group = drawerGroups.find((each) => each.rows.includes(row))!;
-      await drawer(page).getByRole('button', { name: group.subtitle }).click();
-      expect(await page.evaluate(() => document.fonts.status), 'the faces, before they arrive').toBe(
-        'loading',
-      );
-      release();
-      await drawer(page).getByRole('button', { name: row.label, exact: true }).click();
-      await expect(drawer(page)).toBeHidden();
-      await expect(header(page)).toHaveText(lookup(row.selects)!.header);
-    }
-  });
+      for (const row of group.rows) await chooseAndSee(page, row);
+    });
+  }
+
+  // Twelve starts in all, each test a third of them, over rows of both groups.
+  for (const third of [0, 1, 2]) {
+    test(`as the fonts swap in, on starts ${4 * third + 1} to ${4 * third + 4} of twelve`, async ({
+      page,
+    }) => {
+      await pastTheNotice(page);
+      await slowCpu(page);
+      // The faces of each start arrive only once the drawer is open and a group folds open.
+      let release = () => {};
+      let faces = Promise.resolve();
+      await page.route(/\.woff2$/, async (route) => {
+        await faces;
+        await route.continue();
+      });
+      for (let start = 4 * third; start < 4 * third + 4; start++) {
+        faces = new Promise((resolve) => (release = resolve));
+        const row = rows[(start * 5) % rows.length]!;
+        // Not waiting for the load, which waits for the preloaded face.
+        await page.goto('/', { waitUntil: 'commit' });
+        await hydrated(page);
+        await page.getByRole('button', { name: 'Open navigation menu' }).click();
+        const group = drawerGroups.find((each) => each.rows.includes(row))!;
+        await drawer(page).getByRole('button', { name: group.subtitle }).click();
+        expect(await page.evaluate(() => document.fonts.status), 'the faces, before they arrive').toBe(
+          'loading',
+        );
+        release();
+        await drawer(page).getByRole('button', { name: row.label, exact: true }).click();
+        await expect(drawer(page)).toBeHidden();
+        await expect(header(page)).toHaveText(lookup(row.selects)!.header);
+      }
+    });
+  }
 });

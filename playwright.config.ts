@@ -39,8 +39,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
-  // One browser per core: the tests wait on the pages, seldom on this machine.
-  workers: availableParallelism(),
+  // A browser for every two cores: each keeps about two busy, and more only wait on each other
+  // (on 15 cores, 8 workers ran the tests in 57 s, 15 in 66 s, 4 in 96 s).
+  workers: Math.ceil(availableParallelism() / 2),
   retries: 0,
   reporter: [['list']],
   outputDir: 'test-results',

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { lookup, splitVerse } from '../src/content';
 import {
   choose,
@@ -147,7 +147,8 @@ test.describe('copying', () => {
   }
 });
 
-test('after a reload with the drawer open, one back leaves the app', async ({ page }) => {
+/** Starts the app after a page of its own, opens the drawer, and reloads. */
+async function reloadWithTheDrawerOpen(page: Page): Promise<void> {
   await pastTheNotice(page);
   // A page before the app's, for the back press to land on.
   await page.goto('data:text/html,before');
@@ -156,19 +157,17 @@ test('after a reload with the drawer open, one back leaves the app', async ({ pa
   await openDrawer(page);
   await page.reload();
   await hydrated(page);
+}
+
+test('after a reload with the drawer open, one back leaves the app', async ({ page }) => {
+  await reloadWithTheDrawerOpen(page);
   await expect(drawer(page)).toBeHidden();
   await page.goBack();
   await expect(page).toHaveURL('data:text/html,before');
 });
 
 test('after a reload with the drawer open, forward leaves no entry with nothing open', async ({ page }) => {
-  await pastTheNotice(page);
-  await page.goto('data:text/html,before');
-  await page.goto('/');
-  await hydrated(page);
-  await openDrawer(page);
-  await page.reload();
-  await hydrated(page);
+  await reloadWithTheDrawerOpen(page);
   // Forward lands on the entry the earlier load's drawer left, and the app steps straight back off it.
   await page.goForward();
   await expect

@@ -65,6 +65,7 @@ const back = (tab: Tab) =>
 /** What the reader does once the slide has begun, and how the drawer ends. */
 export const interruptions: { name: string; act: (tab: Tab) => Promise<void>; ends: Outcome }[] = [
   { name: 'a drag towards closing lets it close', act: dragLeftBeside, ends: closed },
+  { name: 'Escape after a drag towards closing', act: then(dragLeftBeside, escape), ends: closed },
   { name: 'a swipe past half way takes it back', act: swipeOpen, ends: open },
   { name: 'a swipe short of half way lets it close', act: swipeShort, ends: closed },
   { name: 'Escape after a swipe took it back closes it', act: then(swipeOpen, escape), ends: closed },

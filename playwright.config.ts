@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { chromium, defineConfig, devices } from '@playwright/test';
-import { chromiumArgs, findChromium } from './e2e/chromiumPath';
+import { chromiumArgs, findChromium } from './harness/browsers';
 import { freePort } from './e2e/freePort';
 
 const executablePath = findChromium();

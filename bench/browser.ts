@@ -7,7 +7,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../e2e/chromiumPath';
+import { chromiumArgs, findChromium } from '../harness/browsers';
 import { launchCountKey } from '../src/notice/launchCount';
 import { preferenceKeyPrefix } from '../src/platform/preferences';
 

@@ -1,11 +1,11 @@
 // The main flows in a second engine: Firefox over WebDriver BiDi.
 import { test as base, expect } from '@playwright/test';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { findFirefox } from '../harness/browsers';
 import { lookup } from '../src/content';
 import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
 import { general, storageKey } from './app';
 import { interruptClosing, interruptions, type Tab } from './drawerInterrupted';
-import { findFirefox } from './firefoxPath';
 import { layoutFaults } from './layoutFaults';
 
 const launchFirefox = (prefs: Record<string, unknown> = {}) =>

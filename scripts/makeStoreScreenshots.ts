@@ -6,12 +6,11 @@ import { join } from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { preview } from 'vite';
-import { choose, countButton, general, hydrated, pastTheNotice } from '../e2e/app';
-import { chromiumArgs, findChromium } from '../e2e/chromiumPath';
+import { choose, countButton, general, hydrated, pastTheNotice } from '../harness/app';
+import { chromiumArgs, findChromium } from '../harness/browsers';
 import { rosaryRow } from '../src/home/drawerRows';
 import { screenshotSize, storeScreenshots } from './plugins/storeScreenshots';
 
-// The browser tests' own ways to the app's parts, so the two never disagree on what the app calls them.
 const prayerRow = general.rows.find((row) => row.selects === 'prayer')!;
 
 const scenes: Record<string, (page: Page) => Promise<void>> = {

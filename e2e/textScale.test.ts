@@ -1,7 +1,7 @@
 // Every screen at the phone's text size, from 1× to 2×, as Chrome on Android passes it to a page that opts in.
 import { chromium, type Page } from '@playwright/test';
-import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
 import { chromiumArgs, findChromium } from '../harness/browsers';
+import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
 import {
   choose,
   drawer,

@@ -24,17 +24,19 @@ async function chooseAndSee(page: Page, row: (typeof rows)[number]): Promise<voi
 test.describe('a row tapped while the drawer moves still closes it', () => {
   test.describe.configure({ timeout: 120_000 });
 
-  for (const group of drawerGroups) {
-    test(`as its group folds open, every row of ${group.subtitle}`, async ({ page }) => {
+  // Every row, four to a test, so that the parts run side by side.
+  for (let first = 0; first < rows.length; first += 4) {
+    const some = rows.slice(first, first + 4);
+    test(`as its group folds open, rows ${first + 1} to ${first + some.length}`, async ({ page }) => {
       await pastTheNotice(page);
       await slowCpu(page);
       await page.goto('/');
       await hydrated(page);
-      for (const row of group.rows) await chooseAndSee(page, row);
+      for (const row of some) await chooseAndSee(page, row);
     });
   }
 
-  // Twelve starts in all, each test a third of them, over rows of both groups.
+  // Twelve starts, four to a test, over rows of both groups.
   for (const third of [0, 1, 2]) {
     test(`as the fonts swap in, on starts ${4 * third + 1} to ${4 * third + 4} of twelve`, async ({
       page,

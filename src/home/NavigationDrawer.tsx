@@ -97,8 +97,8 @@ export function NavigationDrawer({ open, edge, onOpen, onClose, onSelect }: Navi
     [onSelect],
   );
 
-  // A mouse let go after a drag clicks too: the barrier, which would close what the drag kept open,
-  // or a row or heading under it. A drag is not a tap.
+  // A mouse let go after a drag clicks too, in the same task: the barrier, which would close what the
+  // drag kept open, or a row or heading under it. A drag is not a tap.
   const dragEndedRef = useRef(false);
   const drag = useMemo<DrawerDrag>(
     () => ({
@@ -109,6 +109,7 @@ export function NavigationDrawer({ open, edge, onOpen, onClose, onSelect }: Navi
       },
       end(stayOpen) {
         dragEndedRef.current = true;
+        setTimeout(() => (dragEndedRef.current = false));
         dialogProps.ref.current?.classList.remove(styles.dragging);
         if (!stayOpen) dismiss();
       },
@@ -137,12 +138,9 @@ export function NavigationDrawer({ open, edge, onOpen, onClose, onSelect }: Navi
       class={`${modal.modal} ${styles.drawer}`}
       aria-label="Navigation menu"
       onClickCapture={(event) => dragEndedRef.current && event.stopImmediatePropagation()}
-      onPointerDown={(event) => {
-        dragEndedRef.current = false;
-        // Firefox keeps a drawer that slides out modal (useModal): a drag on it opens it again, as
-        // an edge swipe does where the page behind takes the finger.
-        trackDrawerDrag(window, event, shown(), drag);
-      }}
+      // Firefox keeps a drawer that slides out modal (useModal): a drag on it opens it again, as an
+      // edge swipe does where the page behind takes the finger.
+      onPointerDown={(event) => trackDrawerDrag(window, event, shown(), drag)}
     >
       {sections}
     </dialog>

@@ -1,5 +1,6 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
+import { finger, type Point } from '../harness/touch';
 import { rosaryRow } from '../src/home/drawerRows';
 import {
   choose,
@@ -18,33 +19,6 @@ import {
   shareButton,
   test,
 } from './app';
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** A finger on the screen, through the browser's own touch input. */
-async function finger(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  let at: Point = { x: 0, y: 0 };
-  const send = (type: string, points: Point[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points } as never);
-  return {
-    down: (point: Point) => send('touchStart', [(at = point)]),
-    /** Moves in small steps, a frame apart, as a finger does. */
-    async moveTo(to: Point, steps = 8) {
-      const from = at;
-      for (let i = 1; i <= steps; i++) {
-        at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-        await send('touchMove', [at]);
-        await page.waitForTimeout(16);
-      }
-    },
-    up: () => send('touchEnd', []),
-    cancel: () => send('touchCancel', []),
-  };
-}
 
 const centre = async (target: Locator): Promise<Point> => {
   const box = (await target.boundingBox())!;

@@ -4,7 +4,7 @@ import { appName } from '../appName';
 import playstore from '../assets/playstore.png';
 import sob7a from '../assets/sob7a.JPG';
 import type { SectionId } from '../sectionId';
-import { Icon, modal, ripple, useModal } from '../theme';
+import { Icon, Ink, modal, ripple, useModal } from '../theme';
 import { trackDrawerDrag, type DrawerDrag } from './drawerDrag';
 import styles from './drawer.module.css';
 import { drawerGroups, rosaryRow, type DrawerGroup, type DrawerRow } from './drawerRows';
@@ -23,6 +23,7 @@ function Row({
       <button type="button" class={`${styles.row} ${ripple.ripple}`} onClick={() => onSelect(row.selects)}>
         <span class={styles.rowLabel}>{row.label}</span>
         <img class={styles.picture} src={picture} alt="" width={40} height={40} />
+        <Ink />
       </button>
     </li>
   );
@@ -54,6 +55,7 @@ function Group({ group, onSelect }: { group: DrawerGroup; onSelect: (id: Section
           <span class={styles.groupSubtitle}>{group.subtitle}</span>
         </span>
         <Icon name="expandMore" size={24} class={styles.arrow} />
+        <Ink />
       </button>
       <div class={styles.collapse} inert={!open}>
         {rows}
@@ -136,7 +138,7 @@ export function NavigationDrawer({ open, edge, onOpen, onClose, onSelect }: Navi
   return (
     <dialog
       ref={dialogRef}
-      class={`${modal.modal} ${styles.drawer}`}
+      class={`${modal.modal} ${styles.drawer} ${ripple.scroller}`}
       tabIndex={-1}
       aria-label="Navigation menu"
       onClose={onDialogClose}

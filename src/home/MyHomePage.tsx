@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import { afterNextFrame, countLaunch, NoticeDialog } from '../notice';
 import type { Platform } from '../platform';
 import { RosaryPage } from '../rosary';
@@ -21,21 +21,26 @@ export function MyHomePage({ title, platform }: { title: string; platform: Platf
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [noticeOpen, setNoticeOpen] = useState(false);
 
-  // The handlers and the parts that never change are kept from one rebuild to the next, so that a tap
-  // re-renders only what it changes: the frame around the list, the drawer's rows and a page's cards
-  // would otherwise be compared again on every count and every section change.
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const closeNotice = useCallback(() => setNoticeOpen(false), []);
+  // The page is described anew on every change, but each part is kept from one rebuild to the next
+  // until its own inputs change, and the handlers never change: the framework skips a part it is handed
+  // again, so a count renders the count and a drawer tap the drawer.
+  // One hook for all of them: every hook is run again on every rebuild.
+  const { openDrawer, closeDrawer, closeNotice, selectSection, _incrementCounter, Renitialiser } = useMemo(
+    () => ({
+      openDrawer: () => setDrawerOpen(true),
+      closeDrawer: () => setDrawerOpen(false),
+      closeNotice: () => setNoticeOpen(false),
+      selectSection: (id: SectionId) => {
+        change({ type: 'selectSection', id });
+        setDrawerOpen(false);
+      },
+      _incrementCounter: () => change({ type: 'incrementCounter' }),
+      Renitialiser: () => change({ type: 'resetCounter' }),
+    }),
+    [],
+  );
   useHistoryEntry(drawerOpen, closeDrawer);
   useHistoryEntry(noticeOpen, closeNotice);
-
-  const selectSection = useCallback((id: SectionId) => {
-    change({ type: 'selectSection', id });
-    setDrawerOpen(false);
-  }, []);
-  const _incrementCounter = useCallback(() => change({ type: 'incrementCounter' }), []);
-  const Renitialiser = useCallback(() => change({ type: 'resetCounter' }), []);
 
   // initState: count this launch once, without waiting; its failures are dropped here on purpose.
   const launchCheckedRef = useRef(false);
@@ -55,9 +60,40 @@ export function MyHomePage({ title, platform }: { title: string; platform: Platf
 
   const bodyRef = useRef<HTMLElement>(null);
   const visible = visibleSection(state);
+  const count = state._counter;
   const appBar = useMemo(() => <HomeAppBar title={title} onMenu={openDrawer} />, [title, openDrawer]);
   const bottomBar = useMemo(() => <BottomBar platform={platform} />, [platform]);
-  const textPage = useMemo(() => (visible === 'rosary' ? null : sectionPage(visible)), [visible]);
+  // A count changes the rosary page alone; a text page's cards change only with the section.
+  const page = useMemo(
+    () =>
+      visible === 'rosary' ? (
+        <RosaryPage
+          title={rosaryRow.label}
+          count={count}
+          onIncrement={_incrementCounter}
+          onReset={Renitialiser}
+        />
+      ) : (
+        sectionPage(visible)
+      ),
+    [visible, count, _incrementCounter, Renitialiser],
+  );
+  const drawer = useMemo(
+    () => (
+      <NavigationDrawer
+        open={drawerOpen}
+        edge={bodyRef}
+        onOpen={openDrawer}
+        onClose={closeDrawer}
+        onSelect={selectSection}
+      />
+    ),
+    [drawerOpen, openDrawer, closeDrawer, selectSection],
+  );
+  const notice = useMemo(
+    () => <NoticeDialog open={noticeOpen} onClose={closeNotice} />,
+    [noticeOpen, closeNotice],
+  );
 
   return (
     <div class={styles.page}>
@@ -66,29 +102,14 @@ export function MyHomePage({ title, platform }: { title: string; platform: Platf
         {/* One list for every section, so its scroll offset outlives each change; focusable for keyboard scrolling. */}
         <div class={`${styles.list} ${ripple.scroller}`} tabIndex={0}>
           <ul class={styles.cards} aria-label={title}>
-            {visible === 'rosary' ? (
-              <RosaryPage
-                title={rosaryRow.label}
-                count={state._counter}
-                onIncrement={_incrementCounter}
-                onReset={Renitialiser}
-              />
-            ) : (
-              textPage
-            )}
+            {page}
           </ul>
         </div>
         <div class={styles.strip} />
       </main>
       {bottomBar}
-      <NavigationDrawer
-        open={drawerOpen}
-        edge={bodyRef}
-        onOpen={openDrawer}
-        onClose={closeDrawer}
-        onSelect={selectSection}
-      />
-      <NoticeDialog open={noticeOpen} onClose={closeNotice} />
+      {drawer}
+      {notice}
     </div>
   );
 }

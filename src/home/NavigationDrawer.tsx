@@ -121,18 +121,24 @@ export function NavigationDrawer({ open, edge, onOpen, onClose, onSelect }: Navi
   );
 
   // The swipe needs the script, so the edge takes it from hydration on; the page behind an open
-  // drawer is inert, so only the closed drawer's edge answers.
+  // drawer is inert, so only the closed drawer's edge answers. Where the edge is, is read at mount and
+  // on resize, never during a touch, when the ink has just changed the page and the read would force
+  // its style.
   useEffect(() => {
     const area = edge.current;
     if (!area) return;
+    let left = area.getBoundingClientRect().left;
+    const measure = () => (left = area.getBoundingClientRect().left);
     const down = (event: PointerEvent) => {
-      if (event.clientX - area.getBoundingClientRect().left < edgeWidth) {
-        trackDrawerDrag(window, event, false, drag);
-      }
+      if (event.clientX - left < edgeWidth) trackDrawerDrag(window, event, false, drag);
     };
     area.addEventListener('pointerdown', down);
+    window.addEventListener('resize', measure);
     area.setAttribute('data-drawer-edge', '');
-    return () => area.removeEventListener('pointerdown', down);
+    return () => {
+      area.removeEventListener('pointerdown', down);
+      window.removeEventListener('resize', measure);
+    };
   }, [edge, drag]);
 
   return (

@@ -7,7 +7,7 @@ export function useHistoryEntry(open: boolean, onBack: () => void): void {
   const onBackRef = useRef(onBack);
   useEffect(() => {
     onBackRef.current = onBack;
-  });
+  }, [onBack]);
 
   useEffect(() => {
     const layer = historyLayer(history, () => onBackRef.current());

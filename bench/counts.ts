@@ -1,9 +1,8 @@
 import type { Browser } from '@playwright/test';
-import { drivenPage, withContext, type Driven } from './browser';
+import { aim, drivenPage, untilQuiet, withContext, type Driven } from './browser';
 import { ready, tapSequence } from './drive';
-import { aim, untilQuiet } from './browser';
 import { until } from './inPage';
-import type { TapKey } from './targets';
+import { countTargets, tapKeys, type BySubject, type TapKey } from './targets';
 
 /**
  * What one tap makes the page do, counted rather than timed, so that the machine's load cannot move
@@ -144,6 +143,7 @@ export async function countTaps(browser: Browser, origin: string): Promise<Recor
     await untilQuiet(page);
     await ready(page);
     await page.evaluate(() => document.fonts.ready);
+    await checkNoDriverListeners(driven);
     const counts: Partial<Record<TapKey, TapCounts>> = {};
     await tapSequence(driven, async (key, target) => {
       await until(page, '() => document.getAnimations().length === 0');
@@ -163,4 +163,78 @@ export async function countTaps(browser: Browser, origin: string): Promise<Recor
     });
     return counts as Record<TapKey, TapCounts>;
   });
+}
+
+/** The most `key` may count on the app's `tap`, from the reference's count; `null` where it has no target. */
+export function countLimit(key: keyof TapCounts, tap: TapKey, reference: number): number | null {
+  const target = countTargets[key];
+  if (target === null) return null;
+  if (target === 'reference') return reference;
+  if (typeof target === 'number') return Math.floor(reference * target);
+  return (target as Partial<Record<TapKey, number>>)[tap] ?? null;
+}
+
+export interface CountRow {
+  tap: TapKey;
+  count: keyof TapCounts;
+  app: number;
+  reference: number;
+  limit: number | null;
+  met: boolean | null;
+}
+
+export function countRows(counts: BySubject<Record<TapKey, TapCounts>>): CountRow[] {
+  return tapKeys.flatMap((tap) =>
+    countKeys.map((count) => {
+      const app = counts.app[tap][count];
+      const reference = counts.reference[tap][count];
+      const limit = countLimit(count, tap, reference);
+      return { tap, count, app, reference, limit, met: limit === null ? null : app <= limit };
+    }),
+  );
+}
+
+/** One line a tap: each count as app / reference, with its limit and a mark where it is missed. */
+export function formatCounts(rows: readonly CountRow[]): string {
+  const header = ['tap', ...countKeys.map((key) => countLabels[key])];
+  const lines = tapKeys.map((tap) => [
+    tap,
+    ...countKeys.map((key) => {
+      const row = rows.find((each) => each.tap === tap && each.count === key)!;
+      const limit = row.limit === null ? '' : ` (≤ ${row.limit})`;
+      return `${row.app} / ${row.reference}${limit}${row.met === false ? ' MISSED' : ''}`;
+    }),
+  ]);
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...lines.map((line) => line[column]!.length)),
+  );
+  const show = (cells: string[]) =>
+    cells
+      .map((cell, column) => cell.padEnd(widths[column]!))
+      .join('  ')
+      .trimEnd();
+  return [
+    'Counts per tap, app / reference, from the touch to 2 s after it (noise cannot move them):',
+    show(header),
+    widths.map((width) => '-'.repeat(width)).join('  '),
+    ...lines.map(show),
+  ].join('\n');
+}
+
+/**
+ * Fails when anything that is not the page's own holds a listener on its window that can block a
+ * touch or a scroll: the driver would then make every touch wait, as no phone does.
+ */
+export async function checkNoDriverListeners(driven: Driven): Promise<void> {
+  const { cdp } = driven;
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'window' });
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+  const blocking = listeners.filter(
+    (listener) => !listener.passive && /^(touch|pointer|wheel|mouse)/.test(listener.type),
+  );
+  if (blocking.length) {
+    throw new Error(
+      `listeners that can block a touch on the window: ${blocking.map((listener) => listener.type).join(', ')}`,
+    );
+  }
 }

@@ -1,3 +1,4 @@
+import type { RefObject } from 'preact';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import { afterNextFrame, countLaunch, NoticeDialog } from '../notice';
 import type { Platform } from '../platform';
@@ -15,39 +16,53 @@ import { useHistoryEntry } from './useHistoryEntry';
 
 const ignore = () => {};
 
-/** The app's only screen. */
-export function MyHomePage({ title, platform }: { title: string; platform: Platform }) {
-  const [state, change] = useReducer(changeHomePage, undefined, createHomePageState);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [noticeOpen, setNoticeOpen] = useState(false);
+/** Opens the drawer; set by the drawer's layer once it is mounted. */
+type DrawerOpener = RefObject<() => void>;
 
-  // The page is described anew on every change, but each part is kept from one rebuild to the next
-  // until its own inputs change, and the handlers never change: the framework skips a part it is handed
-  // again, so a count renders the count and a drawer tap the drawer.
-  // One hook for all of them: every hook is run again on every rebuild.
-  const { openDrawer, closeDrawer, closeNotice, selectSection, _incrementCounter, Renitialiser } = useMemo(
+/**
+ * The drawer and whether it is open, a history entry while it is. It owns that flag, as the
+ * toolkit's scaffold owns its drawer's, so that opening and closing it render the drawer alone.
+ */
+function DrawerLayer({
+  openerRef,
+  edge,
+  onSelect,
+}: {
+  openerRef: DrawerOpener;
+  edge: RefObject<HTMLElement | null>;
+  onSelect: (id: SectionId) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const { show, close, select } = useMemo(
     () => ({
-      openDrawer: () => setDrawerOpen(true),
-      closeDrawer: () => setDrawerOpen(false),
-      closeNotice: () => setNoticeOpen(false),
-      selectSection: (id: SectionId) => {
-        change({ type: 'selectSection', id });
-        setDrawerOpen(false);
+      show: () => setOpen(true),
+      close: () => setOpen(false),
+      select: (id: SectionId) => {
+        onSelect(id);
+        setOpen(false);
       },
-      _incrementCounter: () => change({ type: 'incrementCounter' }),
-      Renitialiser: () => change({ type: 'resetCounter' }),
     }),
-    [],
+    [onSelect],
   );
-  useHistoryEntry(drawerOpen, closeDrawer);
-  useHistoryEntry(noticeOpen, closeNotice);
+  useEffect(() => {
+    openerRef.current = show;
+  }, [openerRef, show]);
+  useHistoryEntry(open, close);
+  return <NavigationDrawer open={open} edge={edge} onOpen={show} onClose={close} onSelect={select} />;
+}
+
+/** The notice of the first launches: this launch is counted once, as the page starts. */
+function WelcomeNotice({ platform }: { platform: Platform }) {
+  const [open, setOpen] = useState(false);
+  const close = useMemo(() => () => setOpen(false), []);
+  useHistoryEntry(open, close);
 
   // initState: count this launch once, without waiting; its failures are dropped here on purpose.
   const launchCheckedRef = useRef(false);
   useEffect(() => {
     if (launchCheckedRef.current) return;
     launchCheckedRef.current = true;
-    const _showWelcomeDialog = () => setNoticeOpen(true);
+    const _showWelcomeDialog = () => setOpen(true);
     const _checkStartupCount = () =>
       countLaunch({
         obtainPreferences: platform.obtainPreferences,
@@ -58,11 +73,39 @@ export function MyHomePage({ title, platform }: { title: string; platform: Platf
     _checkStartupCount().catch(ignore);
   }, [platform]);
 
+  return <NoticeDialog open={open} onClose={close} />;
+}
+
+/** The app's only screen. */
+export function MyHomePage({ title, platform }: { title: string; platform: Platform }) {
+  const [state, change] = useReducer(changeHomePage, undefined, createHomePageState);
   const bodyRef = useRef<HTMLElement>(null);
+  const drawerOpenerRef: DrawerOpener = useRef(ignore);
+
+  // The page is described anew on every change, but each part is kept from one rebuild to the next
+  // until its own inputs change, and the handlers never change: the framework skips a part it is
+  // handed again, so a count renders the count. Every hook here runs again on every rebuild, so they
+  // are few: one for the handlers, one for the parts that never change.
+  const { selectSection, _incrementCounter, Renitialiser } = useMemo(
+    () => ({
+      selectSection: (id: SectionId) => change({ type: 'selectSection', id }),
+      _incrementCounter: () => change({ type: 'incrementCounter' }),
+      Renitialiser: () => change({ type: 'resetCounter' }),
+    }),
+    [],
+  );
+  const frame = useMemo(
+    () => ({
+      appBar: <HomeAppBar title={title} onMenu={() => drawerOpenerRef.current()} />,
+      bottomBar: <BottomBar platform={platform} />,
+      drawer: <DrawerLayer openerRef={drawerOpenerRef} edge={bodyRef} onSelect={selectSection} />,
+      notice: <WelcomeNotice platform={platform} />,
+    }),
+    [title, platform, selectSection],
+  );
+
   const visible = visibleSection(state);
   const count = state._counter;
-  const appBar = useMemo(() => <HomeAppBar title={title} onMenu={openDrawer} />, [title, openDrawer]);
-  const bottomBar = useMemo(() => <BottomBar platform={platform} />, [platform]);
   // A count changes the rosary page alone; a text page's cards change only with the section.
   const page = useMemo(
     () =>
@@ -78,26 +121,10 @@ export function MyHomePage({ title, platform }: { title: string; platform: Platf
       ),
     [visible, count, _incrementCounter, Renitialiser],
   );
-  const drawer = useMemo(
-    () => (
-      <NavigationDrawer
-        open={drawerOpen}
-        edge={bodyRef}
-        onOpen={openDrawer}
-        onClose={closeDrawer}
-        onSelect={selectSection}
-      />
-    ),
-    [drawerOpen, openDrawer, closeDrawer, selectSection],
-  );
-  const notice = useMemo(
-    () => <NoticeDialog open={noticeOpen} onClose={closeNotice} />,
-    [noticeOpen, closeNotice],
-  );
 
   return (
     <div class={styles.page}>
-      {appBar}
+      {frame.appBar}
       <main ref={bodyRef} class={styles.body}>
         {/* One list for every section, so its scroll offset outlives each change; focusable for keyboard scrolling. */}
         <div class={`${styles.list} ${ripple.scroller}`} tabIndex={0}>
@@ -107,9 +134,9 @@ export function MyHomePage({ title, platform }: { title: string; platform: Platf
         </div>
         <div class={styles.strip} />
       </main>
-      {bottomBar}
-      {drawer}
-      {notice}
+      {frame.bottomBar}
+      {frame.drawer}
+      {frame.notice}
     </div>
   );
 }

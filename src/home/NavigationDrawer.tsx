@@ -31,31 +31,40 @@ function Row({
 
 function Group({ group, onSelect }: { group: DrawerGroup; onSelect: (id: SectionId) => void }) {
   const [open, setOpen] = useState(false);
-  // Opening or closing the group changes its heading and fold only, never its rows.
-  const rows = useMemo(
-    () => (
-      <ul class={styles.rows}>
-        {group.rows.map((row) => (
-          <Row key={row.selects} row={row} picture={playstore} onSelect={onSelect} />
-        ))}
-      </ul>
-    ),
+  // Opening or closing the group changes its heading's state and its fold only: the heading's
+  // content and the rows are kept.
+  const { label, rows } = useMemo(
+    () => ({
+      label: (
+        <>
+          <span class={styles.groupText}>
+            <span class={styles.groupTitle}>{group.title}</span>
+            <span class={styles.groupSubtitle}>{group.subtitle}</span>
+          </span>
+          <Icon name="expandMore" size={24} class={styles.arrow} />
+          <Ink />
+        </>
+      ),
+      rows: (
+        <ul class={styles.rows}>
+          {group.rows.map((row) => (
+            <Row key={row.selects} row={row} picture={playstore} onSelect={onSelect} />
+          ))}
+        </ul>
+      ),
+    }),
     [group, onSelect],
   );
+  const toggle = useMemo(() => () => setOpen((was) => !was), []);
   return (
     <div class={open ? styles.openGroup : undefined}>
       <button
         type="button"
         class={`${styles.groupHeading} ${ripple.ripple}`}
         aria-expanded={open}
-        onClick={() => setOpen(!open)}
+        onClick={toggle}
       >
-        <span class={styles.groupText}>
-          <span class={styles.groupTitle}>{group.title}</span>
-          <span class={styles.groupSubtitle}>{group.subtitle}</span>
-        </span>
-        <Icon name="expandMore" size={24} class={styles.arrow} />
-        <Ink />
+        {label}
       </button>
       <div class={styles.collapse} inert={!open}>
         {rows}

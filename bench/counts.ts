@@ -1,6 +1,7 @@
 import type { Browser } from '@playwright/test';
 import { aim, drivenPage, untilQuiet, withContext, type Driven } from './browser';
 import { ready, tapSequence } from './drive';
+import { columns } from './report';
 import { until } from './inPage';
 import { countTargets, tapKeys, type BySubject, type TapKey } from './targets';
 
@@ -205,19 +206,9 @@ export function formatCounts(rows: readonly CountRow[]): string {
       return `${row.app} / ${row.reference}${limit}${row.met === false ? ' MISSED' : ''}`;
     }),
   ]);
-  const widths = header.map((title, column) =>
-    Math.max(title.length, ...lines.map((line) => line[column]!.length)),
-  );
-  const show = (cells: string[]) =>
-    cells
-      .map((cell, column) => cell.padEnd(widths[column]!))
-      .join('  ')
-      .trimEnd();
   return [
     'Counts per tap, app / reference, from the touch to 2 s after it (noise cannot move them):',
-    show(header),
-    widths.map((width) => '-'.repeat(width)).join('  '),
-    ...lines.map(show),
+    columns(header, lines),
   ].join('\n');
 }
 

@@ -84,11 +84,15 @@ export function formatTable(rows: readonly Row[]): string {
       ? ''
       : `${spread(row.samples.app, row.unit)} | ${spread(row.samples.reference, row.unit)}`,
   ]);
-  const header = ['figure', 'app', 'reference', 'ratio', 'target', '', 'range: app | reference'];
+  return columns(['figure', 'app', 'reference', 'ratio', 'target', '', 'range: app | reference'], lines);
+}
+
+/** A plain-text table: the header, a rule, then the lines, each column as wide as its widest cell. */
+export function columns(header: readonly string[], lines: readonly string[][]): string {
   const widths = header.map((title, column) =>
     Math.max(title.length, ...lines.map((line) => line[column]!.length)),
   );
-  const show = (cells: string[]) =>
+  const show = (cells: readonly string[]) =>
     cells
       .map((cell, column) => cell.padEnd(widths[column]!))
       .join('  ')

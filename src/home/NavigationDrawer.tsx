@@ -32,7 +32,8 @@ function Row({
 function Group({ group, onSelect }: { group: DrawerGroup; onSelect: (id: SectionId) => void }) {
   const [open, setOpen] = useState(false);
   // Opening or closing the group changes its heading's state and its fold only: the heading's
-  // content and the rows are kept.
+  // content and the rows are kept, each in a fragment, which the framework skips when it is handed
+  // the same one again (an element it would compare all through).
   const { label, rows } = useMemo(
     () => ({
       label: (
@@ -46,11 +47,13 @@ function Group({ group, onSelect }: { group: DrawerGroup; onSelect: (id: Section
         </>
       ),
       rows: (
-        <ul class={styles.rows}>
-          {group.rows.map((row) => (
-            <Row key={row.selects} row={row} picture={playstore} onSelect={onSelect} />
-          ))}
-        </ul>
+        <>
+          <ul class={styles.rows}>
+            {group.rows.map((row) => (
+              <Row key={row.selects} row={row} picture={playstore} onSelect={onSelect} />
+            ))}
+          </ul>
+        </>
       ),
     }),
     [group, onSelect],
@@ -89,21 +92,24 @@ interface NavigationDrawerProps {
 export function NavigationDrawer({ open, edge, onOpen, onClose, onSelect }: NavigationDrawerProps) {
   const { dialogRef, dismiss, onDialogClose, onDialogCancel, onDialogClick } = useModal(open, onClose);
 
-  // Opening and closing only slide the sheet: its groups and rows stay as they are.
+  // Opening and closing only slide the sheet: its groups and rows stay as they are (in a fragment,
+  // which the framework skips when it is handed the same one again).
   const sections = useMemo(
     () => (
-      <nav aria-label="Sections">
-        <div class={styles.header}>{appName}</div>
-        {drawerGroups.map((group) => (
-          <Fragment key={group.title}>
-            <Group group={group} onSelect={onSelect} />
-            <hr class={styles.divider} />
-          </Fragment>
-        ))}
-        <ul>
-          <Row row={rosaryRow} picture={sob7a} onSelect={onSelect} />
-        </ul>
-      </nav>
+      <>
+        <nav aria-label="Sections">
+          <div class={styles.header}>{appName}</div>
+          {drawerGroups.map((group) => (
+            <Fragment key={group.title}>
+              <Group group={group} onSelect={onSelect} />
+              <hr class={styles.divider} />
+            </Fragment>
+          ))}
+          <ul>
+            <Row row={rosaryRow} picture={sob7a} onSelect={onSelect} />
+          </ul>
+        </nav>
+      </>
     ),
     [onSelect],
   );

@@ -179,6 +179,8 @@ function openDrawer(): void {
   if (drawerOpen) return;
   drawerOpen = true;
   drawer.showModal();
+  // The drawer itself takes the focus, as the app's does.
+  drawer.focus();
   history.pushState({ layer }, '');
 }
 

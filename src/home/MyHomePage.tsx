@@ -79,30 +79,29 @@ function WelcomeNotice({ platform }: { platform: Platform }) {
 /** The app's only screen. */
 export function MyHomePage({ title, platform }: { title: string; platform: Platform }) {
   const [state, change] = useReducer(changeHomePage, undefined, createHomePageState);
-  const bodyRef = useRef<HTMLElement>(null);
-  const drawerOpenerRef: DrawerOpener = useRef(ignore);
-
   // The page is described anew on every change, but each part is kept from one rebuild to the next
   // until its own inputs change, and the handlers never change: the framework skips a part it is
-  // handed again, so a count renders the count. Every hook here runs again on every rebuild, so they
-  // are few: one for the handlers, one for the parts that never change.
-  const { selectSection, _incrementCounter, Renitialiser } = useMemo(
-    () => ({
-      selectSection: (id: SectionId) => change({ type: 'selectSection', id }),
+  // handed again, so a count renders the count. Every hook here runs again on every rebuild, so there
+  // are two: one for what never changes (the handlers, the refs, the frame around the list), one for
+  // the page. The parts after the list sit in one fragment, skipped as one.
+  const { _incrementCounter, Renitialiser, bodyRef, appBar, rest } = useMemo(() => {
+    const selectSection = (id: SectionId) => change({ type: 'selectSection', id });
+    const bodyRef: RefObject<HTMLElement | null> = { current: null };
+    const drawerOpenerRef: DrawerOpener = { current: ignore };
+    return {
       _incrementCounter: () => change({ type: 'incrementCounter' }),
       Renitialiser: () => change({ type: 'resetCounter' }),
-    }),
-    [],
-  );
-  const frame = useMemo(
-    () => ({
+      bodyRef,
       appBar: <HomeAppBar title={title} onMenu={() => drawerOpenerRef.current()} />,
-      bottomBar: <BottomBar platform={platform} />,
-      drawer: <DrawerLayer openerRef={drawerOpenerRef} edge={bodyRef} onSelect={selectSection} />,
-      notice: <WelcomeNotice platform={platform} />,
-    }),
-    [title, platform, selectSection],
-  );
+      rest: (
+        <>
+          <BottomBar platform={platform} />
+          <DrawerLayer openerRef={drawerOpenerRef} edge={bodyRef} onSelect={selectSection} />
+          <WelcomeNotice platform={platform} />
+        </>
+      ),
+    };
+  }, [title, platform]);
 
   const visible = visibleSection(state);
   const count = state._counter;
@@ -124,7 +123,7 @@ export function MyHomePage({ title, platform }: { title: string; platform: Platf
 
   return (
     <div class={styles.page}>
-      {frame.appBar}
+      {appBar}
       <main ref={bodyRef} class={styles.body}>
         {/* One list for every section, so its scroll offset outlives each change; focusable for keyboard scrolling. */}
         <div class={`${styles.list} ${ripple.scroller}`} tabIndex={0}>
@@ -134,9 +133,7 @@ export function MyHomePage({ title, platform }: { title: string; platform: Platf
         </div>
         <div class={styles.strip} />
       </main>
-      {frame.bottomBar}
-      {frame.drawer}
-      {frame.notice}
+      {rest}
     </div>
   );
 }

@@ -4,10 +4,11 @@ import {
   type Browser,
   type BrowserContext,
   type CDPSession,
-  type Locator,
   type Page,
 } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../harness/browsers';
+import { finger, type Finger, type Point } from '../harness/touch';
+import { inPage, until, type Target } from './inPage';
 import { launchCountKey } from '../src/notice/launchCount';
 import { preferenceKeyPrefix } from '../src/platform/preferences';
 
@@ -93,72 +94,52 @@ export async function withContext<T>(browser: Browser, use: (context: BrowserCon
 export interface Driven {
   readonly page: Page;
   readonly cdp: CDPSession;
+  readonly finger: Finger;
 }
 
 /** A new page with its own CDP session, the CPU slowed by `rate`. */
 export async function drivenPage(context: BrowserContext, rate = cpuSlowdown): Promise<Driven> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await slowCpu({ page, cdp }, rate);
-  return { page, cdp };
+  const driven = { page, cdp, finger: await finger(page, cdp) };
+  await slowCpu(driven, rate);
+  return driven;
 }
 
-export async function slowCpu({ cdp }: Driven, rate: number): Promise<void> {
+export async function slowCpu({ cdp }: Pick<Driven, 'cdp'>, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
-/** How long a finger rests on the glass in a quick tap. */
-const tapHold = 80;
-
-export interface Point {
-  x: number;
-  y: number;
 }
 
 /**
  * Where a finger would touch `target`, once it is still (the drawer slides in) and is what the
  * finger would land on; scrolled into view first when it is not.
  */
-export async function aim(target: Locator): Promise<Point> {
-  return target.evaluate(
-    (element) =>
-      new Promise<Point>((resolve, reject) => {
-        const { top, bottom } = element.getBoundingClientRect();
-        if (top < 0 || bottom > innerHeight) element.scrollIntoView({ block: 'nearest' });
-        let last: DOMRect | undefined;
-        let frames = 0;
-        const look = () => {
-          const box = element.getBoundingClientRect();
-          const x = box.left + box.width / 2;
-          const y = box.top + box.height / 2;
-          const hit = document.elementFromPoint(x, y);
-          const still =
-            last?.x === box.x && last.y === box.y && last.width === box.width && last.height === box.height;
-          if (still && hit && element.contains(hit)) resolve({ x, y });
-          else if (++frames > 600) reject(new Error(`${element.outerHTML.slice(0, 80)} never came to rest`));
-          else {
-            last = box;
-            requestAnimationFrame(look);
-          }
-        };
+export async function aim(page: Page, target: Target): Promise<Point> {
+  return page.evaluate<Point>(`new Promise((resolve, reject) => {
+    const element = ${inPage(target)};
+    const { top, bottom } = element.getBoundingClientRect();
+    if (top < 0 || bottom > innerHeight) element.scrollIntoView({ block: 'nearest' });
+    let last;
+    let frames = 0;
+    const look = () => {
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      const still = last && last.x === box.x && last.y === box.y && last.width === box.width && last.height === box.height;
+      if (still && hit && element.contains(hit)) resolve({ x, y });
+      else if (++frames > 600) reject(new Error(element.outerHTML.slice(0, 80) + ' never came to rest'));
+      else {
+        last = box;
         requestAnimationFrame(look);
-      }),
-  );
+      }
+    };
+    requestAnimationFrame(look);
+  })`);
 }
 
-/**
- * Touches `point` as a finger does: down, a short rest, up. Playwright's own tap lifts at once,
- * which would queue the lift behind whatever the page does on touching down; its trial tap sends
- * input of its own.
- */
-export async function touch({ page, cdp }: Driven, point: Point): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(tapHold);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-export async function fingerTap(driven: Driven, target: Locator): Promise<void> {
-  await touch(driven, await aim(target));
+export async function fingerTap(driven: Driven, target: Target): Promise<void> {
+  await driven.finger.tap(await aim(driven.page, target));
 }
 
 /** Long enough for a tap's frames, its ripple (550 ms) and the drawer's slide to end. */
@@ -191,19 +172,16 @@ export class TapTimer<Key extends string> {
   constructor(private readonly driven: Driven) {}
 
   /** Taps `target` as the tap named `key`; `around` may wrap the touch itself (to profile it). */
-  async tap(key: Key, target: Locator, around = (touchIt: () => Promise<void>) => touchIt()): Promise<void> {
-    const { page } = this.driven;
-    // Alone on a page at rest: no slide, expansion or earlier tap's ripple still drawing frames.
-    await page.waitForFunction(() => document.getAnimations().length === 0, undefined, { polling: 100 });
+  async tap(key: Key, target: Target, around = (touchIt: () => Promise<void>) => touchIt()): Promise<void> {
+    const { page, finger } = this.driven;
+    // Alone on a page at rest: no slide, expansion or earlier tap's ink still drawing frames.
+    await until(page, '() => document.getAnimations().length === 0');
     const before = await recorded(page);
-    const point = await aim(target);
-    await around(() => touch(this.driven, point));
+    const point = await aim(page, target);
+    await around(() => finger.tap(point));
     // Nothing of ours runs in the page while the tap's frames are drawn.
     await page.waitForTimeout(settle);
-    await page.waitForFunction(
-      (count) => (performance as unknown as { interactionCount: number }).interactionCount > count,
-      before.interactions,
-    );
+    await until(page, `() => performance.interactionCount > ${before.interactions}`);
     const after = await recorded(page);
     if (after.interactions !== before.interactions + 1) {
       throw new Error(`the tap ${key} counted as ${after.interactions - before.interactions} interactions`);

@@ -1,12 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
 import type { SectionId, TextSectionId } from '../src/sectionId';
 import { fingerTap, type Driven } from './browser';
+import { inPage, until, type Target } from './inPage';
 import type { TapKey } from './targets';
 
 /*
- * The reader's controls, found as a reader's assistive technology finds them. The app and the
- * reference share their markup, so one driver taps both.
+ * The reader's controls, found by their names. The app and the reference share their markup, so one
+ * driver taps both.
  */
 
 /** The section ids the drawer shows, in its order. */
@@ -17,11 +18,11 @@ export const drawerSectionIds: TextSectionId[] = drawerGroups.flatMap((group) =>
 export const shortSection: TextSectionId = 'divineOneness';
 export const longestSection: TextSectionId = 'courtesyWithGod';
 
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
-const sections = (page: Page) => drawer(page).getByRole('navigation', { name: 'Sections' });
+const drawerSelector = 'dialog[aria-label="Navigation menu"]';
+const sections = `${drawerSelector} nav[aria-label="Sections"]`;
 
-export const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
-export const countButton = (page: Page) => page.getByRole('button', { name: 'Count', exact: true });
+export const menuButton: Target = { selector: 'button[aria-label="Open navigation menu"]' };
+export const countButton: Target = { selector: 'button[aria-label="Count"]' };
 
 function rowOf(id: SectionId) {
   if (id === 'rosary') return { label: rosaryRow.label, group: undefined };
@@ -31,55 +32,63 @@ function rowOf(id: SectionId) {
   return { label: row.label, group };
 }
 
-export const groupHeading = (page: Page, id: SectionId): Locator => {
+export const groupHeading = (id: SectionId): Target => {
   const { group } = rowOf(id);
   if (!group) throw new Error(`${id} is in no group`);
-  return sections(page).getByRole('button', { name: group.subtitle });
+  return { selector: `${sections} button[aria-expanded]`, name: group.subtitle };
 };
 
-export const row = (page: Page, id: SectionId): Locator =>
-  sections(page).getByRole('button', { name: rowOf(id).label, exact: true });
+export const row = (id: SectionId): Target => ({
+  selector: `${sections} button:not([aria-expanded])`,
+  name: rowOf(id).label,
+  exact: true,
+});
 
+/** The element `target` names, in the page; plain text, so that it runs in the page as written. */
 /** The page has hydrated (the app) or wired its controls (the reference). */
-export const ready = (page: Page) => page.locator('[data-drawer-edge]').waitFor({ state: 'attached' });
+export const ready = (page: Page) => until(page, `() => document.querySelector('[data-drawer-edge]')`);
 
 /**
  * The drawer is open and nothing in it moves: its slide and any group's expansion have ended (a
- * row tapped while its group still grows lands on whatever slides under the finger). The ripples,
- * drawn on pseudo-elements, may go on.
+ * row tapped while its group still grows lands on whatever slides under the finger). The ink may
+ * go on.
  */
-export async function drawerShown(page: Page): Promise<void> {
-  await sections(page).waitFor();
-  await page.waitForFunction(
-    () =>
-      document
-        .querySelector('dialog[aria-label="Navigation menu"]')
-        ?.getAnimations({ subtree: true })
-        .every((animation) => (animation.effect as KeyframeEffect | null)?.pseudoElement),
-    undefined,
-    { polling: 'raf' },
+export const drawerShown = (page: Page) =>
+  until(
+    page,
+    `() => {
+      const drawer = document.querySelector(${JSON.stringify(drawerSelector)});
+      return drawer?.open && drawer.querySelector('nav') && drawer.getAnimations({ subtree: true }).every(
+        (animation) => animation.effect?.pseudoElement || animation.effect?.target?.closest?.('[data-ink]'));
+    }`,
   );
-}
 
-export async function drawerGone(page: Page): Promise<void> {
-  await drawer(page).waitFor({ state: 'hidden' });
-}
+export const drawerGone = (page: Page) =>
+  until(
+    page,
+    `() => {
+      const drawer = document.querySelector(${JSON.stringify(drawerSelector)});
+      return !drawer?.open && drawer?.getAnimations({ subtree: true }).every(
+        (animation) => animation.effect?.pseudoElement || animation.effect?.target?.closest?.('[data-ink]'));
+    }`,
+  );
+
+const expanded = (page: Page, target: Target) =>
+  page.evaluate<boolean>(`${inPage(target)}.ariaExpanded === 'true'`);
 
 /** Opens the drawer, expands the row's group when it is collapsed, and hands back the row. */
-export async function revealRow(driven: Driven, id: SectionId): Promise<Locator> {
+export async function revealRow(driven: Driven, id: SectionId): Promise<Target> {
   const { page } = driven;
-  await fingerTap(driven, menuButton(page));
+  await fingerTap(driven, menuButton);
   await drawerShown(page);
   if (id !== 'rosary') {
-    const heading = groupHeading(page, id);
-    if ((await heading.getAttribute('aria-expanded')) !== 'true') {
+    const heading = groupHeading(id);
+    if (!(await expanded(page, heading))) {
       await fingerTap(driven, heading);
       await drawerShown(page);
     }
   }
-  const target = row(page, id);
-  await target.waitFor();
-  return target;
+  return row(id);
 }
 
 /** Shows a section through the drawer, with taps that are not measured. */
@@ -88,7 +97,7 @@ export async function visit(driven: Driven, id: SectionId): Promise<void> {
   await drawerGone(driven.page);
 }
 
-export type TapAction = (key: TapKey, target: Locator) => Promise<void>;
+export type TapAction = (key: TapKey, target: Target) => Promise<void>;
 
 /** The sections the measured taps show, besides the start page. */
 export const tappedSections: readonly SectionId[] = [shortSection, longestSection, 'rosary'];
@@ -96,15 +105,15 @@ export const tappedSections: readonly SectionId[] = [shortSection, longestSectio
 /** The measured taps in their order, from a fresh start page; `tap` does each one. */
 export async function tapSequence(driven: Driven, tap: TapAction): Promise<void> {
   const { page } = driven;
-  await tap('menuTap', menuButton(page));
+  await tap('menuTap', menuButton);
   await drawerShown(page);
-  await tap('groupTap', groupHeading(page, shortSection));
+  await tap('groupTap', groupHeading(shortSection));
   await drawerShown(page);
-  await tap('shortRowTap', row(page, shortSection));
+  await tap('shortRowTap', row(shortSection));
   await drawerGone(page);
   await tap('longestRowTap', await revealRow(driven, longestSection));
   await drawerGone(page);
   await tap('rosaryRowTap', await revealRow(driven, 'rosary'));
   await drawerGone(page);
-  await tap('countTap', countButton(page));
+  await tap('countTap', countButton);
 }

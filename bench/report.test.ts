@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { countLimit } from './counts';
 import { figureRow, median } from './report';
 
 describe('median', () => {
@@ -12,9 +13,9 @@ describe('median', () => {
 
 describe('a figure against its target', () => {
   it.each([
-    // A tap: app ≤ 1.3 × reference.
-    ['countTap', [52], [40], true],
-    ['countTap', [53], [40], false],
+    // A tap: app ≤ 1.2 × reference.
+    ['countTap', [48], [40], true],
+    ['countTap', [49], [40], false],
     ['countTap', [40], [], false],
     // Blocking time: app ≤ reference + 50 ms, with a reference of 0 too.
     ['blockingTime', [50], [0], true],
@@ -30,7 +31,24 @@ describe('a figure against its target', () => {
 
   it('takes medians of the rounds and their ratio', () => {
     const row = figureRow('menuTap', { app: [100, 300, 120], reference: [100, 80, 90] });
-    expect(row).toMatchObject({ app: 120, reference: 90, target: '≤ 1.3 × reference', met: false });
+    expect(row).toMatchObject({ app: 120, reference: 90, target: '≤ 1.2 × reference', met: false });
     expect(row.ratio).toBeCloseTo(120 / 90);
   });
+});
+
+describe('a count against its target', () => {
+  it.each([
+    // Frames and paints: the reference's + 10 %.
+    ['frames', 'menuTap', 20, 22],
+    ['paints', 'countTap', 7, 7],
+    // Forced style recalculations: no more than the reference's.
+    ['forcedStyle', 'menuTap', 4, 4],
+    // JavaScript calls: a fixed most for the count and the drawer's own taps, none for the others.
+    ['jsCalls', 'countTap', 9, 60],
+    ['jsCalls', 'menuTap', 8, 150],
+    ['jsCalls', 'shortRowTap', 17, null],
+    ['mutations', 'countTap', 1, null],
+  ] as const)('%s of %s beside a reference of %j: at most %j', (count, tap, reference, most) =>
+    expect(countLimit(count, tap, reference)).toBe(most),
+  );
 });

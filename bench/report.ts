@@ -84,11 +84,15 @@ export function formatTable(rows: readonly Row[]): string {
       ? ''
       : `${spread(row.samples.app, row.unit)} | ${spread(row.samples.reference, row.unit)}`,
   ]);
-  const header = ['figure', 'app', 'reference', 'ratio', 'target', '', 'range: app | reference'];
+  return columns(['figure', 'app', 'reference', 'ratio', 'target', '', 'range: app | reference'], lines);
+}
+
+/** A plain-text table: the header, a rule, then the lines, each column as wide as its widest cell. */
+export function columns(header: readonly string[], lines: readonly string[][]): string {
   const widths = header.map((title, column) =>
     Math.max(title.length, ...lines.map((line) => line[column]!.length)),
   );
-  const show = (cells: string[]) =>
+  const show = (cells: readonly string[]) =>
     cells
       .map((cell, column) => cell.padEnd(widths[column]!))
       .join('  ')
@@ -96,12 +100,19 @@ export function formatTable(rows: readonly Row[]): string {
   return [show(header), widths.map((width) => '-'.repeat(width)).join('  '), ...lines.map(show)].join('\n');
 }
 
-export function verdict(rows: readonly Row[]): string {
-  const judged = rows.filter((row) => row.met !== null);
+/** The figures' rows and, when given, the counts' (each with a `met` of `null` where it has no target). */
+export function verdict(
+  rows: readonly Row[],
+  counts: readonly { tap: string; count: string; met: boolean | null }[] = [],
+): string {
+  const judged = [
+    ...rows.map((row) => ({ name: row.figure, met: row.met })),
+    ...counts.map((row) => ({ name: `${row.tap} ${row.count}`, met: row.met })),
+  ].filter((row) => row.met !== null);
   const missed = judged.filter((row) => !row.met);
   return missed.length === 0
     ? `All ${judged.length} targets met.`
-    : `${judged.length - missed.length} of ${judged.length} targets met; missed: ${missed.map((row) => row.figure).join('; ')}.`;
+    : `${judged.length - missed.length} of ${judged.length} targets met; missed: ${missed.map((row) => row.name).join('; ')}.`;
 }
 
 /** Writes the run as JSON and as the printed table, dated and as `latest`; answers the files written. */

@@ -4,6 +4,7 @@ import type { Browser } from '@playwright/test';
 import { lookup } from '../src/content';
 import { cpuSlowdown, device, eventThreshold, launch } from './browser';
 import { longestSection, shortSection } from './drive';
+import { countRows, countTaps, formatCounts } from './counts';
 import { explain } from './explain';
 import { firstVisit, formatFirstVisit } from './firstVisit';
 import { writeReferenceSite } from './reference/site';
@@ -62,6 +63,10 @@ async function main(): Promise<void> {
 
     console.log('Checking that the reference does the app’s DOM work…');
     const domWork = await checkSameDomWork(browser, origins);
+    console.log('Counting what each tap makes both pages do…');
+    const counts = bySubject(() => ({}) as Awaited<ReturnType<typeof countTaps>>);
+    for (const name of subjectNames) counts[name] = await countTaps(launched, origins[name]);
+    const counted = countRows(counts);
 
     console.log(
       `${settings.runs} rounds, app and reference interleaved, ${device}, CPU slowed ${cpuSlowdown} × for the load and the taps…`,
@@ -113,8 +118,8 @@ async function main(): Promise<void> {
     };
     const rows = figureKeys.map((key) => figureRow(key, sampled(key)));
 
-    const table = formatTable(rows);
-    const notes = [verdict(rows)];
+    const table = `${formatTable(rows)}\n\n${formatCounts(counted)}`;
+    const notes = [verdict(rows, counted)];
     if (underThreshold > 0) {
       notes.push(
         `${underThreshold} taps had every event under ${eventThreshold} ms; each counts as ${eventThreshold} ms.`,
@@ -142,8 +147,9 @@ async function main(): Promise<void> {
       precacheRule,
       precache,
       domWork,
-      verdict: verdict(rows),
+      verdict: verdict(rows, counted),
       rows,
+      counts: counted,
       rounds,
       profiles: explanation.profiles,
     };

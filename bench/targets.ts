@@ -21,12 +21,12 @@ export interface Figure {
 
 /** Every figure of the run, in the table's order, with its target. */
 export const targets = {
-  menuTap: { label: 'tap: menu → drawer open', unit: 'ms', limit: { kind: 'ratio', factor: 1.3 } },
-  groupTap: { label: 'tap: first expand of a group', unit: 'ms', limit: { kind: 'ratio', factor: 1.3 } },
-  shortRowTap: { label: 'tap: row → divineOneness', unit: 'ms', limit: { kind: 'ratio', factor: 1.3 } },
-  longestRowTap: { label: 'tap: row → courtesyWithGod', unit: 'ms', limit: { kind: 'ratio', factor: 1.3 } },
-  rosaryRowTap: { label: 'tap: rosary row → rosary page', unit: 'ms', limit: { kind: 'ratio', factor: 1.3 } },
-  countTap: { label: 'tap: count button', unit: 'ms', limit: { kind: 'ratio', factor: 1.3 } },
+  menuTap: { label: 'tap: menu → drawer open', unit: 'ms', limit: { kind: 'ratio', factor: 1.2 } },
+  groupTap: { label: 'tap: first expand of a group', unit: 'ms', limit: { kind: 'ratio', factor: 1.2 } },
+  shortRowTap: { label: 'tap: row → divineOneness', unit: 'ms', limit: { kind: 'ratio', factor: 1.2 } },
+  longestRowTap: { label: 'tap: row → courtesyWithGod', unit: 'ms', limit: { kind: 'ratio', factor: 1.2 } },
+  rosaryRowTap: { label: 'tap: rosary row → rosary page', unit: 'ms', limit: { kind: 'ratio', factor: 1.2 } },
+  countTap: { label: 'tap: count button', unit: 'ms', limit: { kind: 'ratio', factor: 1.2 } },
   blockingTime: {
     label: 'total blocking time, navigation → quiet',
     unit: 'ms',
@@ -53,6 +53,18 @@ export const targets = {
 } as const satisfies Record<string, Figure>;
 
 export type FigureKey = keyof typeof targets;
+
+/** The counts of each tap (see `counts.ts`), whose limit follows from the reference's own count. */
+export const countTargets = {
+  jsCalls: { menuTap: 150, groupTap: 150, countTap: 60 },
+  forcedStyle: 'reference',
+  frames: 1.1,
+  paints: 1.1,
+  mutations: null,
+} as const satisfies Record<
+  'jsCalls' | 'forcedStyle' | 'frames' | 'paints' | 'mutations',
+  Partial<Record<string, number>> | 'reference' | number | null
+>;
 export type TapKey = Extract<FigureKey, `${string}Tap`>;
 
 export const figureKeys = Object.keys(targets) as FigureKey[];

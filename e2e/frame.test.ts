@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
+import { finger } from '../harness/touch';
 import { rosaryRow } from '../src/home/drawerRows';
 import {
   cards,
@@ -99,11 +100,11 @@ test.describe('the menu button', () => {
     await openApp(page);
     const box = (await menuButton(page).boundingBox())!;
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    const touch = await finger(page);
+    await touch.down(point);
     await expect.poll(() => tooltipOpacity(page), { timeout: 3000 }).toBe(1);
     await expect(page.getByRole('tooltip')).toHaveText('Open navigation menu');
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.up();
     await expect.poll(() => tooltipOpacity(page), { timeout: 5000 }).toBe(0);
   });
 

@@ -1,5 +1,6 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
+import { finger, type Point } from '../harness/touch';
 import { rosaryRow } from '../src/home/drawerRows';
 import {
   choose,
@@ -23,33 +24,6 @@ import {
 // About motion: it runs as on a phone that has not asked for less.
 test.use({ reducedMotion: 'no-preference' });
 
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** A finger on the screen, through the browser's own touch input. */
-async function finger(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  let at: Point = { x: 0, y: 0 };
-  const send = (type: string, points: Point[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points } as never);
-  return {
-    down: (point: Point) => send('touchStart', [(at = point)]),
-    /** Moves in small steps, a frame apart, as a finger does. */
-    async moveTo(to: Point, steps = 8) {
-      const from = at;
-      for (let i = 1; i <= steps; i++) {
-        at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-        await send('touchMove', [at]);
-        await page.waitForTimeout(16);
-      }
-    },
-    up: () => send('touchEnd', []),
-    cancel: () => send('touchCancel', []),
-  };
-}
-
 const centre = async (target: Locator): Promise<Point> => {
   const box = (await target.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -60,7 +34,7 @@ test.describe('the edge swipe', () => {
     await openApp(page);
     const { y } = await centre(menuButton(page));
     for (const x of [6, 12, 18]) {
-      await page.touchscreen.tap(x, y);
+      await (await finger(page)).tap({ x, y });
       await expect(drawer(page), `a tap at x = ${x}`).toBeVisible();
       await page.keyboard.press('Escape');
       await expect(drawer(page)).toBeHidden();
@@ -122,14 +96,32 @@ async function difference(a: Buffer, b: Buffer): Promise<number> {
   return sum / x!.length;
 }
 
-const inkRadius = (target: Locator) =>
-  target.evaluate((el) => parseFloat(getComputedStyle(el, '::after').getPropertyValue('--ink-radius')));
+/** The ink's disc as drawn now: its centre in the control's box, and its radius (the CSS draws it at 50 px). */
+const inkDisc = (target: Locator) =>
+  target.evaluate((el) => {
+    const ink = el.lastElementChild!;
+    const { a, e, f } = new DOMMatrix(getComputedStyle(ink, '::before').transform);
+    return { x: e, y: f, radius: 50 * a, opacity: Number(getComputedStyle(ink, '::before').opacity) };
+  });
+
+/** What still animates in the control, ink included. */
+const running = (target: Locator) => target.evaluate((el) => el.getAnimations({ subtree: true }).length);
 
 test.describe('press feedback', () => {
   /** What is pressed, whether it is in the drawer, and how to find it there. */
-  const pressables: [string, boolean, (page: Page) => Promise<Locator>][] = [
-    ['a group heading', true, async (page) => drawer(page).getByRole('button', { name: general.subtitle })],
-    ['the rosary row', true, async (page) => drawer(page).getByRole('button', { name: rosaryRow.label })],
+  const pressables: [string, boolean, (page: Page) => Promise<Locator>, boolean][] = [
+    [
+      'a group heading',
+      true,
+      async (page) => drawer(page).getByRole('button', { name: general.subtitle }),
+      false,
+    ],
+    [
+      'the rosary row',
+      true,
+      async (page) => drawer(page).getByRole('button', { name: rosaryRow.label }),
+      false,
+    ],
     [
       'a row of an open group',
       true,
@@ -140,12 +132,13 @@ test.describe('press feedback', () => {
         await untilStill(drawer(page));
         return row;
       },
+      false,
     ],
-    ['the menu button', false, async (page) => menuButton(page)],
-    ['the rate button', false, async (page) => rateButton(page)],
+    ['the menu button', false, async (page) => menuButton(page), true],
+    ['the rate button', false, async (page) => rateButton(page), false],
   ];
 
-  for (const [name, inDrawer, find] of pressables) {
+  for (const [name, inDrawer, find, round] of pressables) {
     test(`shows ink on ${name} from the touch point while held, gone after the lift`, async ({ page }) => {
       await openApp(page);
       if (inDrawer) await openDrawer(page);
@@ -158,28 +151,62 @@ test.describe('press feedback', () => {
 
       const touch = await finger(page);
       await touch.down(point);
-      await expect.poll(() => inkRadius(target)).toBeGreaterThan(0);
-      const early = await inkRadius(target);
-      const origin = await target.evaluate((el) => {
-        const style = getComputedStyle(el);
-        return [style.getPropertyValue('--ink-x'), style.getPropertyValue('--ink-y')].map(parseFloat);
-      });
-      // Until the ink covers the clip's corners, 8 px either way of the touch point.
-      await expect.poll(() => inkRadius(target)).toBeGreaterThan(Math.max(early, 12));
+      await page.waitForTimeout(130);
+      const early = await inkDisc(target);
+      await page.waitForTimeout(300);
       const held = await page.screenshot({ clip: around });
-      const later = await inkRadius(target);
+      const later = await inkDisc(target);
       await touch.cancel();
 
-      expect(origin[0]).toBeCloseTo(point.x - box.x, 0);
-      expect(origin[1]).toBeCloseTo(point.y - box.y, 0);
-      expect(early).toBeGreaterThan(0);
-      expect(later).toBeGreaterThan(early);
+      if (round) {
+        // The disc drifts from the touch point to the centre as it spreads.
+        const centre = { x: box.width / 2, y: box.height / 2 };
+        const gap = (at: { x: number; y: number }) => Math.hypot(at.x - centre.x, at.y - centre.y);
+        expect(gap(later)).toBeLessThan(gap(early));
+      } else {
+        expect(early.x).toBeCloseTo(point.x - box.x, 0);
+        expect(early.y).toBeCloseTo(point.y - box.y, 0);
+      }
+      expect(early.radius).toBeGreaterThan(0);
+      expect(later.radius).toBeGreaterThan(early.radius);
       expect(await difference(before, held)).toBeGreaterThan(6);
       await expect
         .poll(async () => difference(before, await page.screenshot({ clip: around })))
         .toBeLessThan(1);
+      // The cancelled press fades in about 75 ms, and then nothing of it runs.
+      await expect.poll(() => running(target), { timeout: 500 }).toBe(0);
     });
   }
+
+  test('on lift, the ink finishes its spread, fades, and then nothing of it runs', async ({ page }) => {
+    await openApp(page);
+    await choose(page, rosaryRow.label);
+    const target = countButton(page);
+    const box = (await target.boundingBox())!;
+    const touch = await finger(page);
+    await touch.tap({ x: box.x + box.width * 0.3, y: box.y + box.height * 0.3 });
+    // Lit at the lift (the button is in the scrolling list), and at its full size 225 ms later.
+    await page.waitForTimeout(300);
+    const spread = await inkDisc(target);
+    expect(spread.opacity).toBeGreaterThan(0);
+    expect(spread.radius).toBeGreaterThan(box.width / 2);
+    expect(spread.x).toBeCloseTo(box.width / 2, 0);
+    await page.waitForTimeout(250);
+    expect(await running(target), 'animations left 550 ms after the lift').toBe(0);
+    expect((await inkDisc(target)).opacity).toBe(0);
+  });
+
+  test('a touch in a list that turns into a scroll never lights the ink', async ({ page }) => {
+    await openApp(page);
+    await openDrawer(page);
+    const target = drawer(page).getByRole('button', { name: rosaryRow.label });
+    const touch = await finger(page);
+    await touch.down(await centre(target));
+    await page.waitForTimeout(40);
+    await touch.cancel();
+    await page.waitForTimeout(150);
+    expect(await running(target)).toBe(0);
+  });
 });
 
 /** The barrier's opacity, from its computed colour. */
@@ -237,7 +264,7 @@ test.describe('the barrier', () => {
           requestAnimationFrame(sample);
         }),
     );
-    await page.touchscreen.tap(390, 400);
+    await (await finger(page)).tap({ x: 390, y: 400 });
     const seen = await frames;
     await expect(drawer(page)).toBeHidden();
     const sliding = seen.filter(([shown]) => shown > 0.05 && shown < 0.95);
@@ -262,13 +289,14 @@ test.describe('with reduced motion', () => {
 
     await choose(page, rosaryRow.label);
     const touch = await finger(page);
+    const box = (await countButton(page).boundingBox())!;
     await touch.down(await centre(countButton(page)));
-    await nextFrame();
-    const full = await countButton(page).evaluate((el) =>
-      parseFloat(getComputedStyle(el).getPropertyValue('--ink-end')),
-    );
-    expect(await inkRadius(countButton(page))).toBeCloseTo(full, 0);
+    // The ink in the list waits 100 ms for a scroll, then lights at once at its full size.
+    await page.waitForTimeout(150);
+    expect((await inkDisc(countButton(page))).radius).toBeCloseTo(Math.hypot(box.width, box.height) / 2, 0);
     await touch.up();
+    await nextFrame();
+    expect(await running(countButton(page))).toBe(0);
   });
 });
 

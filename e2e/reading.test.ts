@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { finger, type Point } from '../harness/touch';
 import { lookup } from '../src/content';
 import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
 import {
@@ -21,16 +22,8 @@ import {
 
 test.beforeEach(({ page }) => openApp(page));
 
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+async function swipe(page: Page, from: Point, to: Point) {
+  await (await finger(page)).swipe(from, to);
 }
 
 test('starts on the about page under the title, on a black page, left to right', async ({ page }, info) => {

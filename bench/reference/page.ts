@@ -1,8 +1,9 @@
 /*
  * The plain reference page's script: the app's prerendered markup driven by hand, with no framework.
  * Each tap makes the DOM changes the app makes for it, in the same way (cards updated in place between
- * text sections, replaced to and from the rosary), so that a tap's cost beside the app's is the
- * framework's share. Built by Vite beside the app, so the CSS module names are the app's own.
+ * text sections, replaced to and from the rosary), and its ink is drawn the cheapest way, so that a
+ * tap's cost beside the app's is what the app adds. Built by Vite beside the app, so the CSS module
+ * names are the app's own.
  */
 import add from '@material-design-icons/svg/filled/add.svg?raw';
 import refresh from '@material-design-icons/svg/filled/refresh.svg?raw';
@@ -15,7 +16,6 @@ import { preferenceKeyPrefix } from '../../src/platform/preferences';
 import rosaryStyles from '../../src/rosary/rosary.module.css';
 import type { TextSectionId } from '../../src/sectionId';
 import buttonStyles from '../../src/theme/buttons.module.css';
-import { showRipples } from '../../src/theme/ripple';
 import rippleStyles from '../../src/theme/ripple.module.css';
 import cardStyles from '../../src/theme/sectionCard.module.css';
 import blockStyles from '../../src/theme/textBlock.module.css';
@@ -133,10 +133,11 @@ function fab(size: 'small' | 'large', name: string, svg: string, onClick: () => 
     'button',
     {
       type: 'button',
-      class: `${buttonStyles.fab} ${buttonStyles[size]} ${rippleStyles.ripple} ${rosaryStyles.button}`,
+      class: `${buttonStyles.fab} ${buttonStyles[size]} ${rippleStyles.ripple} ${rippleStyles.round} ${rosaryStyles.button}`,
       'aria-label': name,
     },
     icon(svg, 35),
+    element('span', { class: rippleStyles.ink, 'aria-hidden': 'true' }),
   );
   button.addEventListener('click', onClick);
   return button;
@@ -178,6 +179,8 @@ function openDrawer(): void {
   if (drawerOpen) return;
   drawerOpen = true;
   drawer.showModal();
+  // The drawer itself takes the focus, as the app's does.
+  drawer.focus();
   history.pushState({ layer }, '');
 }
 
@@ -234,6 +237,77 @@ rows.forEach((row, index) => {
 const launches = preferenceKeyPrefix + launchCountKey;
 localStorage.setItem(launches, String(Number(localStorage.getItem(launches) ?? 0) + 1));
 
-// The body's left edge takes the swipe that opens the drawer; the ink is the app's own script.
+// The ink: the disc (the ink element's pseudo-element) moved and faded on the compositor.
+const reduced = matchMedia('(prefers-reduced-motion: reduce)');
+const curve = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const pressed = new WeakMap<HTMLElement, Animation[]>();
+document.addEventListener(
+  'pointerdown',
+  (down) => {
+    const control = (down.target as Element).closest<HTMLElement>(`.${rippleStyles.ripple}`);
+    const ink = control?.lastElementChild as HTMLElement | undefined;
+    if (!control || !ink) return;
+    pressed.get(control)?.forEach((animation) => animation.cancel());
+    const animations: Animation[] = [];
+    pressed.set(control, animations);
+    const box = control.getBoundingClientRect();
+    const x = down.clientX - box.left;
+    const y = down.clientY - box.top;
+    const round = control.classList.contains(rippleStyles.round);
+    const reach = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+    const end = round ? `${box.width / 2}px, ${box.height / 2}px` : `${x}px, ${y}px`;
+    const instant = reduced.matches;
+    const disc = { pseudoElement: '::before', fill: 'forwards' } as const;
+    let spread: Animation | undefined;
+    let lit = 0;
+    let fadeIn = instant ? 0 : 75;
+    const light = () => {
+      lit = performance.now();
+      spread = ink.animate(
+        [
+          { transform: `translate(${x}px, ${y}px) scale(0)` },
+          { transform: `translate(${end}) scale(${reach / 50})` },
+        ],
+        { ...disc, duration: instant ? 0 : 1000, easing: curve },
+      );
+      animations.push(
+        spread,
+        ink.animate([{ opacity: 0 }, { opacity: 0.24 }], { ...disc, duration: fadeIn }),
+      );
+    };
+    const waits = down.pointerType === 'touch' && control.closest(`.${rippleStyles.scroller}`);
+    const timer = waits ? setTimeout(light, 100) : undefined;
+    if (!waits) light();
+    const release = (up: PointerEvent) => {
+      if (up.pointerId !== down.pointerId) return;
+      removeEventListener('pointerup', release, true);
+      removeEventListener('pointercancel', release, true);
+      const cancelled = up.type === 'pointercancel';
+      clearTimeout(timer);
+      if (!spread && cancelled) return;
+      if (!spread) {
+        fadeIn = 0;
+        light();
+      }
+      const done = () => animations.forEach((animation) => animation.cancel());
+      if (instant) return done();
+      const elapsed = performance.now() - lit;
+      if (!cancelled && elapsed < 1000) spread!.updatePlaybackRate((1000 - elapsed) / 225);
+      const fade = ink.animate(
+        [{ opacity: fadeIn ? 0.24 * Math.min(1, elapsed / fadeIn) : 0.24 }, { opacity: 0 }],
+        {
+          ...disc,
+          duration: cancelled ? 75 : 375,
+        },
+      );
+      animations.push(fade);
+      fade.onfinish = done;
+    };
+    addEventListener('pointerup', release, true);
+    addEventListener('pointercancel', release, true);
+  },
+  { capture: true, passive: true },
+);
+
+// The body's left edge takes the swipe that opens the drawer.
 required<HTMLElement>('main').setAttribute('data-drawer-edge', '');
-showRipples(document);

@@ -1,5 +1,6 @@
 import { cp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
 const appEntry = /<script type="module" crossorigin src="\/assets\/index-[^"]+\.js"><\/script>/g;
@@ -7,7 +8,8 @@ const appEntry = /<script type="module" crossorigin src="\/assets\/index-[^"]+\.
 /**
  * Writes the reference site into `siteDir`: the app's built index.html (its prerendered markup, inlined
  * style and policy) with the app's script swapped for the plain one, beside copies of the build's
- * assets, and no service worker. Answers the path of the plain script.
+ * assets, and no service worker; the page and the script have precompressed copies beside them, as the
+ * build gives the app's. Answers the path of the plain script.
  */
 export async function writeReferenceSite(root: string, dist: string, siteDir: string): Promise<string> {
   await rm(siteDir, { recursive: true, force: true });
@@ -45,5 +47,15 @@ export async function writeReferenceSite(root: string, dist: string, siteDir: st
     join(siteDir, 'index.html'),
     html.replace(appEntry, '<script type="module" crossorigin src="/reference.js"></script>'),
   );
+  // Sent as the app's files are: the precompressed copies a host serves, not compressed per request.
+  for (const name of ['index.html', 'reference.js']) {
+    const file = join(siteDir, name);
+    const content = await readFile(file);
+    await writeFile(
+      `${file}.br`,
+      brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+    );
+    await writeFile(`${file}.gz`, gzipSync(content, { level: 9 }));
+  }
   return join(siteDir, 'reference.js');
 }

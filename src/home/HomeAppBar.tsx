@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { Icon, ripple, titleStyle } from '../theme';
+import { Icon, Ink, ripple, titleStyle } from '../theme';
 import styles from './appBar.module.css';
 
 const menuName = 'Open navigation menu';
@@ -31,7 +31,7 @@ export function HomeAppBar({ title, onMenu }: { title: string; onMenu: () => voi
       <span class={styles.menu}>
         <button
           type="button"
-          class={`${styles.menuButton} ${ripple.ripple}`}
+          class={`${styles.menuButton} ${ripple.ripple} ${ripple.round}`}
           aria-label={menuName}
           aria-describedby="menu-tooltip"
           onClick={onMenu}
@@ -40,6 +40,7 @@ export function HomeAppBar({ title, onMenu }: { title: string; onMenu: () => voi
           onTouchCancel={tooltip.onTouchEnd}
         >
           <Icon name="menu" size={24} />
+          <Ink />
         </button>
         <span
           id="menu-tooltip"

@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import type { RefObject } from 'preact';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import { afterNextFrame, countLaunch, NoticeDialog } from '../notice';
 import type { Platform } from '../platform';
 import { RosaryPage } from '../rosary';
+import { ripple } from '../theme';
 import type { SectionId } from '../sectionId';
 import { BottomBar } from './BottomBar';
 import { HomeAppBar } from './HomeAppBar';
@@ -14,34 +16,53 @@ import { useHistoryEntry } from './useHistoryEntry';
 
 const ignore = () => {};
 
-/** The app's only screen. */
-export function MyHomePage({ title, platform }: { title: string; platform: Platform }) {
-  const [state, change] = useReducer(changeHomePage, undefined, createHomePageState);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [noticeOpen, setNoticeOpen] = useState(false);
+/** Opens the drawer; set by the drawer's layer once it is mounted. */
+type DrawerOpener = RefObject<() => void>;
 
-  // The handlers and the parts that never change are kept from one rebuild to the next, so that a tap
-  // re-renders only what it changes: the frame around the list, the drawer's rows and a page's cards
-  // would otherwise be compared again on every count and every section change.
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const closeNotice = useCallback(() => setNoticeOpen(false), []);
-  useHistoryEntry(drawerOpen, closeDrawer);
-  useHistoryEntry(noticeOpen, closeNotice);
+/**
+ * The drawer and whether it is open, a history entry while it is. It owns that flag, as the
+ * toolkit's scaffold owns its drawer's, so that opening and closing it render the drawer alone.
+ */
+function DrawerLayer({
+  openerRef,
+  edge,
+  onSelect,
+}: {
+  openerRef: DrawerOpener;
+  edge: RefObject<HTMLElement | null>;
+  onSelect: (id: SectionId) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const { show, close, select } = useMemo(
+    () => ({
+      show: () => setOpen(true),
+      close: () => setOpen(false),
+      select: (id: SectionId) => {
+        onSelect(id);
+        setOpen(false);
+      },
+    }),
+    [onSelect],
+  );
+  useEffect(() => {
+    openerRef.current = show;
+  }, [openerRef, show]);
+  useHistoryEntry(open, close);
+  return <NavigationDrawer open={open} edge={edge} onOpen={show} onClose={close} onSelect={select} />;
+}
 
-  const selectSection = useCallback((id: SectionId) => {
-    change({ type: 'selectSection', id });
-    setDrawerOpen(false);
-  }, []);
-  const _incrementCounter = useCallback(() => change({ type: 'incrementCounter' }), []);
-  const Renitialiser = useCallback(() => change({ type: 'resetCounter' }), []);
+/** The notice of the first launches: this launch is counted once, as the page starts. */
+function WelcomeNotice({ platform }: { platform: Platform }) {
+  const [open, setOpen] = useState(false);
+  const close = useMemo(() => () => setOpen(false), []);
+  useHistoryEntry(open, close);
 
   // initState: count this launch once, without waiting; its failures are dropped here on purpose.
   const launchCheckedRef = useRef(false);
   useEffect(() => {
     if (launchCheckedRef.current) return;
     launchCheckedRef.current = true;
-    const _showWelcomeDialog = () => setNoticeOpen(true);
+    const _showWelcomeDialog = () => setOpen(true);
     const _checkStartupCount = () =>
       countLaunch({
         obtainPreferences: platform.obtainPreferences,
@@ -52,42 +73,67 @@ export function MyHomePage({ title, platform }: { title: string; platform: Platf
     _checkStartupCount().catch(ignore);
   }, [platform]);
 
-  const bodyRef = useRef<HTMLElement>(null);
+  return <NoticeDialog open={open} onClose={close} />;
+}
+
+/** The app's only screen. */
+export function MyHomePage({ title, platform }: { title: string; platform: Platform }) {
+  const [state, change] = useReducer(changeHomePage, undefined, createHomePageState);
+  // The page is described anew on every change, but each part is kept from one rebuild to the next
+  // until its own inputs change, and the handlers never change: the framework skips a part it is
+  // handed again, so a count renders the count. Every hook here runs again on every rebuild, so there
+  // are two: one for what never changes (the handlers, the refs, the frame around the list), one for
+  // the page. The parts after the list sit in one fragment, skipped as one.
+  const { _incrementCounter, Renitialiser, bodyRef, appBar, rest } = useMemo(() => {
+    const selectSection = (id: SectionId) => change({ type: 'selectSection', id });
+    const bodyRef: RefObject<HTMLElement | null> = { current: null };
+    const drawerOpenerRef: DrawerOpener = { current: ignore };
+    return {
+      _incrementCounter: () => change({ type: 'incrementCounter' }),
+      Renitialiser: () => change({ type: 'resetCounter' }),
+      bodyRef,
+      appBar: <HomeAppBar title={title} onMenu={() => drawerOpenerRef.current()} />,
+      rest: (
+        <>
+          <BottomBar platform={platform} />
+          <DrawerLayer openerRef={drawerOpenerRef} edge={bodyRef} onSelect={selectSection} />
+          <WelcomeNotice platform={platform} />
+        </>
+      ),
+    };
+  }, [title, platform]);
+
   const visible = visibleSection(state);
-  const appBar = useMemo(() => <HomeAppBar title={title} onMenu={openDrawer} />, [title, openDrawer]);
-  const bottomBar = useMemo(() => <BottomBar platform={platform} />, [platform]);
-  const textPage = useMemo(() => (visible === 'rosary' ? null : sectionPage(visible)), [visible]);
+  const count = state._counter;
+  // A count changes the rosary page alone; a text page's cards change only with the section.
+  const page = useMemo(
+    () =>
+      visible === 'rosary' ? (
+        <RosaryPage
+          title={rosaryRow.label}
+          count={count}
+          onIncrement={_incrementCounter}
+          onReset={Renitialiser}
+        />
+      ) : (
+        sectionPage(visible)
+      ),
+    [visible, count, _incrementCounter, Renitialiser],
+  );
 
   return (
     <div class={styles.page}>
       {appBar}
       <main ref={bodyRef} class={styles.body}>
         {/* One list for every section, so its scroll offset outlives each change; focusable for keyboard scrolling. */}
-        <div class={styles.list} tabIndex={0}>
+        <div class={`${styles.list} ${ripple.scroller}`} tabIndex={0}>
           <ul class={styles.cards} aria-label={title}>
-            {visible === 'rosary' ? (
-              <RosaryPage
-                title={rosaryRow.label}
-                count={state._counter}
-                onIncrement={_incrementCounter}
-                onReset={Renitialiser}
-              />
-            ) : (
-              textPage
-            )}
+            {page}
           </ul>
         </div>
         <div class={styles.strip} />
       </main>
-      {bottomBar}
-      <NavigationDrawer
-        open={drawerOpen}
-        edge={bodyRef}
-        onOpen={openDrawer}
-        onClose={closeDrawer}
-        onSelect={selectSection}
-      />
-      <NoticeDialog open={noticeOpen} onClose={closeNotice} />
+      {rest}
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { appName } from '../appName';
 import playstore from '../assets/playstore.png';
 import sob7a from '../assets/sob7a.JPG';
 import type { SectionId } from '../sectionId';
-import { Icon, modal, ripple, useModal } from '../theme';
+import { Icon, Ink, modal, ripple, useModal } from '../theme';
 import { trackDrawerDrag, type DrawerDrag } from './drawerDrag';
 import styles from './drawer.module.css';
 import { drawerGroups, rosaryRow, type DrawerGroup, type DrawerRow } from './drawerRows';
@@ -23,6 +23,7 @@ function Row({
       <button type="button" class={`${styles.row} ${ripple.ripple}`} onClick={() => onSelect(row.selects)}>
         <span class={styles.rowLabel}>{row.label}</span>
         <img class={styles.picture} src={picture} alt="" width={40} height={40} />
+        <Ink />
       </button>
     </li>
   );
@@ -30,30 +31,43 @@ function Row({
 
 function Group({ group, onSelect }: { group: DrawerGroup; onSelect: (id: SectionId) => void }) {
   const [open, setOpen] = useState(false);
-  // Opening or closing the group changes its heading and fold only, never its rows.
-  const rows = useMemo(
-    () => (
-      <ul class={styles.rows}>
-        {group.rows.map((row) => (
-          <Row key={row.selects} row={row} picture={playstore} onSelect={onSelect} />
-        ))}
-      </ul>
-    ),
+  // Opening or closing the group changes its heading's state and its fold only: the heading's
+  // content and the rows are kept, each in a fragment, which the framework skips when it is handed
+  // the same one again (an element it would compare all through).
+  const { label, rows } = useMemo(
+    () => ({
+      label: (
+        <>
+          <span class={styles.groupText}>
+            <span class={styles.groupTitle}>{group.title}</span>
+            <span class={styles.groupSubtitle}>{group.subtitle}</span>
+          </span>
+          <Icon name="expandMore" size={24} class={styles.arrow} />
+          <Ink />
+        </>
+      ),
+      rows: (
+        <>
+          <ul class={styles.rows}>
+            {group.rows.map((row) => (
+              <Row key={row.selects} row={row} picture={playstore} onSelect={onSelect} />
+            ))}
+          </ul>
+        </>
+      ),
+    }),
     [group, onSelect],
   );
+  const toggle = useMemo(() => () => setOpen((was) => !was), []);
   return (
     <div class={open ? styles.openGroup : undefined}>
       <button
         type="button"
         class={`${styles.groupHeading} ${ripple.ripple}`}
         aria-expanded={open}
-        onClick={() => setOpen(!open)}
+        onClick={toggle}
       >
-        <span class={styles.groupText}>
-          <span class={styles.groupTitle}>{group.title}</span>
-          <span class={styles.groupSubtitle}>{group.subtitle}</span>
-        </span>
-        <Icon name="expandMore" size={24} class={styles.arrow} />
+        {label}
       </button>
       <div class={styles.collapse} inert={!open}>
         {rows}
@@ -78,21 +92,24 @@ interface NavigationDrawerProps {
 export function NavigationDrawer({ open, edge, onOpen, onClose, onSelect }: NavigationDrawerProps) {
   const { dialogProps, show, dismiss, shown } = useModal({ open, onClose, onOpen });
 
-  // Opening and closing only slide the sheet: its groups and rows stay as they are.
+  // Opening and closing only slide the sheet: its groups and rows stay as they are (in a fragment,
+  // which the framework skips when it is handed the same one again).
   const sections = useMemo(
     () => (
-      <nav aria-label="Sections">
-        <div class={styles.header}>{appName}</div>
-        {drawerGroups.map((group) => (
-          <Fragment key={group.title}>
-            <Group group={group} onSelect={onSelect} />
-            <hr class={styles.divider} />
-          </Fragment>
-        ))}
-        <ul>
-          <Row row={rosaryRow} picture={sob7a} onSelect={onSelect} />
-        </ul>
-      </nav>
+      <>
+        <nav aria-label="Sections">
+          <div class={styles.header}>{appName}</div>
+          {drawerGroups.map((group) => (
+            <Fragment key={group.title}>
+              <Group group={group} onSelect={onSelect} />
+              <hr class={styles.divider} />
+            </Fragment>
+          ))}
+          <ul>
+            <Row row={rosaryRow} picture={sob7a} onSelect={onSelect} />
+          </ul>
+        </nav>
+      </>
     ),
     [onSelect],
   );
@@ -118,24 +135,30 @@ export function NavigationDrawer({ open, edge, onOpen, onClose, onSelect }: Navi
   );
 
   // The swipe needs the script, so the edge takes it from hydration on; the page behind an open
-  // drawer is inert, so only the closed drawer's edge answers.
+  // drawer is inert, so only the closed drawer's edge answers. Where the edge is, is read at mount and
+  // on resize, never during a touch, when the ink has just changed the page and the read would force
+  // its style.
   useEffect(() => {
     const area = edge.current;
     if (!area) return;
+    let left = area.getBoundingClientRect().left;
+    const measure = () => (left = area.getBoundingClientRect().left);
     const down = (event: PointerEvent) => {
-      if (event.clientX - area.getBoundingClientRect().left < edgeWidth) {
-        trackDrawerDrag(window, event, false, drag);
-      }
+      if (event.clientX - left < edgeWidth) trackDrawerDrag(window, event, false, drag);
     };
     area.addEventListener('pointerdown', down);
+    window.addEventListener('resize', measure);
     area.setAttribute('data-drawer-edge', '');
-    return () => area.removeEventListener('pointerdown', down);
+    return () => {
+      area.removeEventListener('pointerdown', down);
+      window.removeEventListener('resize', measure);
+    };
   }, [edge, drag]);
 
   return (
     <dialog
       {...dialogProps}
-      class={`${modal.modal} ${styles.drawer}`}
+      class={`${modal.modal} ${styles.drawer} ${ripple.scroller}`}
       aria-label="Navigation menu"
       onClickCapture={(event) => dragEndedRef.current && event.stopImmediatePropagation()}
       // Firefox keeps a drawer that slides out modal (useModal): a drag on it opens it again, as an

@@ -21,7 +21,9 @@ export function createHomePageState(): _MyHomePageState {
 }
 
 export function visibleSection(state: _MyHomePageState): SectionId {
-  return visibilityCheckOrder.find((id) => state._visible[id]) ?? 'about';
+  // A loop rather than `find`: this runs on every rebuild, and a callback per section is a call per section.
+  for (const id of visibilityCheckOrder) if (state._visible[id]) return id;
+  return 'about';
 }
 
 export type HomePageChange =

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import styles from './buttons.module.css';
+import { Ink } from './Ink';
 import ripple from './ripple.module.css';
 
 interface TextButtonProps {
@@ -22,6 +23,7 @@ export function TextButton({ icon, label, name, class: className, onClick }: Tex
     >
       {icon !== undefined && <span class={styles.startIcon}>{icon}</span>}
       {label !== '' && <span>{label}</span>}
+      <Ink />
     </button>
   );
 }
@@ -39,11 +41,12 @@ export function Fab({ size, name, class: className, onClick, children }: FabProp
   return (
     <button
       type="button"
-      class={`${styles.fab} ${styles[size]} ${ripple.ripple} ${className ?? ''}`}
+      class={`${styles.fab} ${styles[size]} ${ripple.ripple} ${ripple.round} ${className ?? ''}`}
       aria-label={name}
       onClick={onClick}
     >
       {children}
+      <Ink />
     </button>
   );
 }

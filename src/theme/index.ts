@@ -7,6 +7,7 @@ export * from './textStyles';
 export { AlertDialog } from './AlertDialog';
 export { Fab, TextButton } from './buttons';
 export { Icon, type IconName } from './Icon';
+export { Ink } from './Ink';
 export { HeaderCard, ParagraphCard, SectionCard, selectableClass } from './SectionCard';
 export { useModal } from './useModal';
 export { default as modal } from './modal.module.css';

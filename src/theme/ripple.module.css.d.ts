@@ -1,7 +1,8 @@
 declare const styles: {
-  readonly "pressed": string;
-  readonly "released": string;
+  readonly "ink": string;
   readonly "ripple": string;
+  readonly "round": string;
+  readonly "scroller": string;
 };
 export = styles;
 

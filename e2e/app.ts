@@ -17,8 +17,11 @@ export { expect };
 export * from '../harness/app';
 
 interface ErrorWatch {
-  /** Lets console errors that match `pattern` through; answers those seen, kept up to date. */
-  allow(pattern: RegExp): string[];
+  /**
+   * Lets console errors that match `pattern` through (with `thrown`, errors the pages throw instead);
+   * answers those seen, kept up to date.
+   */
+  allow(pattern: RegExp, options?: { thrown?: boolean }): string[];
 }
 
 interface ErrorOptions {
@@ -39,20 +42,25 @@ export const test = base.extend<ErrorOptions & { errors: ErrorWatch }>({
   failOnWarnings: [false, { option: true }],
   errors: [
     async ({ context, allowedErrors, failOnWarnings }, use) => {
-      const allowed = allowedErrors.map((pattern) => ({ pattern, seen: [] as string[] }));
+      const allowed = allowedErrors.map((pattern) => ({ pattern, thrown: false, seen: [] as string[] }));
       const unexpected: string[] = [];
       const failing = failOnWarnings ? ['error', 'warning'] : ['error'];
       context.on('console', (message) => {
         if (!failing.includes(message.type())) return;
         const text = message.text();
-        const match = allowed.find(({ pattern }) => pattern.test(text));
+        const match = allowed.find(({ pattern, thrown }) => !thrown && pattern.test(text));
         if (match) match.seen.push(text);
         else unexpected.push(`${message.type()}: ${text}`);
       });
-      context.on('weberror', (error) => unexpected.push(`thrown: ${error.error().message}`));
+      context.on('weberror', (error) => {
+        const text = error.error().message;
+        const match = allowed.find(({ pattern, thrown }) => thrown && pattern.test(text));
+        if (match) match.seen.push(text);
+        else unexpected.push(`thrown: ${text}`);
+      });
       await use({
-        allow(pattern) {
-          const entry = { pattern, seen: [] as string[] };
+        allow(pattern, { thrown = false } = {}) {
+          const entry = { pattern, thrown, seen: [] as string[] };
           allowed.push(entry);
           return entry.seen;
         },

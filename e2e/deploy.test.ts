@@ -138,13 +138,18 @@ test('a kept script that storage damaged is fetched again at the next start, and
     }
   }, new URL(entry, site).href);
 
-  // The start that finds the damage repairs it, which the next start runs.
-  errors.allow(/./);
+  // The start that finds the damage repairs it, which the next start runs. That start itself runs the cut
+  // script whenever the page asks for it before the repair is in (always, at a phone's network speed): the
+  // one error it may throw is the script's own end.
+  const cut = errors.allow(/^Unexpected end of input$/, { thrown: true });
   await page.reload();
   await expect.poll(() => keptWhole(page, entry, integrity), { timeout: 15_000 }).toBe(true);
+  const damagedStart = [...cut];
+  expect(damagedStart.length).toBeLessThanOrEqual(1);
   await started(page, site, 'first');
   await reloadOffline(page);
   await openDrawer(page);
+  expect(cut, 'no start after the repair runs the cut script').toEqual(damagedStart);
 });
 
 test('a file the host changed is named in the console, and the app runs on online', async ({

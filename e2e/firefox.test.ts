@@ -119,12 +119,31 @@ async function tapRow(page: Page, label: string) {
   );
 }
 
+/**
+ * In the open drawer, opens the group `subtitle` names and waits until its rows have unfolded: until
+ * then all below it moves down, and a heading there that the locator scrolled to moves out of view.
+ */
+async function openGroup(page: Page, subtitle: string) {
+  await page.locator(`${drawer} button[aria-expanded] ::-p-text("${subtitle}")`).click();
+  await page.waitForFunction(
+    (selector: string, subtitle: string) => {
+      const heading = [...document.querySelectorAll(`${selector} button[aria-expanded]`)].find((each) =>
+        each.textContent!.includes(subtitle),
+      )!;
+      return heading.ariaExpanded === 'true' && heading.nextElementSibling!.getAnimations().length === 0;
+    },
+    {},
+    drawer,
+    subtitle,
+  );
+}
+
 /** Opens the drawer, the group that holds the row if any, and taps the row. */
 async function choose(page: Page, label: string) {
   await page.click('button[aria-label="Open navigation menu"]');
   await untilDrawerRests(page);
   const group = drawerGroups.find((each) => each.rows.some((row) => row.label === label));
-  if (group) await page.locator(`${drawer} button[aria-expanded] ::-p-text("${group.subtitle}")`).click();
+  if (group) await openGroup(page, group.subtitle);
   await tapRow(page, label);
 }
 
@@ -295,9 +314,7 @@ for (const width of [320, 412]) {
 
     await page.click('button[aria-label="Open navigation menu"]');
     await untilDrawerRests(page);
-    for (const group of drawerGroups) {
-      await page.locator(`${drawer} button[aria-expanded] ::-p-text("${group.subtitle}")`).click();
-    }
+    for (const group of drawerGroups) await openGroup(page, group.subtitle);
     await untilStill();
     for (const end of ['top', 'bottom']) {
       await page.$eval(drawer, (dialog, end) => (dialog.scrollTop = end === 'top' ? 0 : 1e5), end);

@@ -65,8 +65,45 @@ const headerClass = classes(
   textStyles.headingStyle,
 );
 
-const headerCard = (text: string) =>
-  card(element('h2', { dir: 'rtl', lang: 'ar', class: headerClass }, document.createTextNode(text)));
+/** Where a header's last two words start, when it has three or more (the app keeps those two together). */
+function tailStart(header: string): number | undefined {
+  const words = [...header.matchAll(/\S*\p{L}\S*/gu)];
+  return words.length < 3 ? undefined : words[words.length - 2]!.index;
+}
+
+const together = (tail: string) =>
+  element('span', { class: blockStyles.together }, document.createTextNode(tail));
+
+/** A header's text nodes: one, or its head and its kept-together tail. */
+function headerWords(header: string): Node[] {
+  const tail = tailStart(header);
+  return tail === undefined
+    ? [document.createTextNode(header)]
+    : [document.createTextNode(header.slice(0, tail)), together(header.slice(tail))];
+}
+
+const headerCard = (header: string) =>
+  card(element('h2', { dir: 'rtl', lang: 'ar', class: headerClass }, ...headerWords(header)));
+
+/**
+ * A header card takes another header in place, as the app's renderer does: the texts are edited while
+ * the header keeps its form (plain, or with a kept-together tail); a change of form replaces them.
+ */
+function setHeader(heading: HTMLElement, header: string): void {
+  const tail = tailStart(header);
+  const kept = heading.firstChild?.nextSibling as HTMLElement | null;
+  if ((tail === undefined) !== (kept === null)) {
+    heading.replaceChildren(...headerWords(header));
+    return;
+  }
+  const head = heading.firstChild as Text;
+  const start = tail === undefined ? header : header.slice(0, tail);
+  if (head.data !== start) head.data = start;
+  if (kept && tail !== undefined) {
+    const text = kept.firstChild as Text;
+    if (text.data !== header.slice(tail)) text.data = header.slice(tail);
+  }
+}
 
 interface ParagraphView {
   text: string;
@@ -111,8 +148,7 @@ function showText(id: TextSectionId): void {
     return;
   }
   const cards = list.children;
-  const headerText = cards[0]?.firstChild?.firstChild as Text;
-  if (headerText.data !== header) headerText.data = header;
+  setHeader(cards[0]!.firstChild as HTMLElement, header);
   paragraphs.forEach((paragraph, index) => {
     const existing = cards[index + 1]?.firstChild as HTMLElement | undefined;
     if (!existing) {

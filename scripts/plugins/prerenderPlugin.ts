@@ -1,4 +1,4 @@
-import { rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type InlineConfig, type Plugin } from 'vite';
@@ -38,8 +38,11 @@ export function prerender({ entry, shared }: PrerenderOptions): Plugin {
       order: 'post',
       async handler(html, { bundle }) {
         if (serverBuild) return html;
-        // Inside node_modules, so that the server build's bare imports resolve from the project.
-        const outDir = join(root, 'node_modules', '.cache', 'tilvrane-prerender');
+        // Inside node_modules, so that the server build's bare imports resolve from the project; a
+        // folder of this build's own, as builds may run at once (the host tests make several).
+        const cache = join(root, 'node_modules', '.cache');
+        await mkdir(cache, { recursive: true });
+        const outDir = await mkdtemp(join(cache, 'tilvrane-prerender-'));
         try {
           await build({
             ...shared(),

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 
 /** Shows `dialog` (or keeps it shown), taking away a closing state it may be in. */
 function enter(dialog: HTMLDialogElement): void {
@@ -54,45 +54,35 @@ interface ModalOptions {
  * closed for them.
  */
 export function useModal({ open, onClose, onOpen }: ModalOptions) {
+  // Few hooks, as they all run again on every render of the dialog's owner; the handlers are made
+  // again only when a callback changes, which the owners' stable ones never do.
   const dialogRef = useRef<HTMLDialogElement>(null);
-  const handlersRef = useRef({ onClose, onOpen });
-  useLayoutEffect(() => {
-    handlersRef.current = { onClose, onOpen };
-  });
+  const api = useMemo(() => {
+    const show = () => {
+      const dialog = dialogRef.current;
+      if (!dialog) return null;
+      enter(dialog);
+      onOpen?.();
+      return dialog;
+    };
 
-  useLayoutEffect(() => {
-    const dialog = dialogRef.current;
-    if (!dialog) return;
-    if (open) enter(dialog);
-    else if (dialog.open) leave(dialog);
-  }, [open]);
+    const dismiss = () => {
+      const dialog = dialogRef.current;
+      if (dialog?.open) leave(dialog);
+      onClose();
+    };
 
-  const show = useCallback(() => {
-    const dialog = dialogRef.current;
-    if (!dialog) return null;
-    enter(dialog);
-    handlersRef.current.onOpen?.();
-    return dialog;
-  }, []);
+    /** Whether the dialog shows and is not leaving. */
+    const shown = () => {
+      const dialog = dialogRef.current;
+      return !!dialog?.open && !dialog.hasAttribute('data-closing');
+    };
 
-  const dismiss = useCallback(() => {
-    const dialog = dialogRef.current;
-    if (dialog?.open) leave(dialog);
-    handlersRef.current.onClose();
-  }, []);
-
-  /** Whether the dialog shows and is not leaving. */
-  const shown = useCallback(() => {
-    const dialog = dialogRef.current;
-    return !!dialog?.open && !dialog.hasAttribute('data-closing');
-  }, []);
-
-  const dialogProps = useMemo(
-    () => ({
+    const dialogProps = {
       ref: dialogRef,
       // Focusable, so that it can take the focus itself on opening.
       tabIndex: -1,
-      onClose: () => handlersRef.current.onClose(),
+      onClose: () => onClose(),
       /** Escape and the back gesture leave as every other closing does, rather than vanishing. */
       onCancel: (event: Event) => {
         event.preventDefault();
@@ -110,8 +100,16 @@ export function useModal({ open, onClose, onOpen }: ModalOptions) {
           event.clientY <= box.bottom;
         if (!inside) dismiss();
       },
-    }),
-    [dismiss],
-  );
-  return { dialogProps, show, dismiss, shown };
+    };
+    return { dialogProps, show, dismiss, shown };
+  }, [onClose, onOpen]);
+
+  useLayoutEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    if (open) enter(dialog);
+    else if (dialog.open) leave(dialog);
+  }, [open]);
+
+  return api;
 }

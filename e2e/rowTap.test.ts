@@ -3,7 +3,18 @@
 import type { Page } from '@playwright/test';
 import { lookup } from '../src/content';
 import { drawerGroups } from '../src/home/drawerRows';
-import { choose, drawer, expect, header, hydrated, pastTheNotice, test } from './app';
+import {
+  afterNextFrame,
+  choose,
+  drawer,
+  expect,
+  general,
+  header,
+  hydrated,
+  openDrawer,
+  pastTheNotice,
+  test,
+} from './app';
 
 // About motion: it runs as on a phone that has not asked for less.
 test.use({ reducedMotion: 'no-preference' });
@@ -69,4 +80,32 @@ test.describe('a row tapped while the drawer moves still closes it', () => {
       }
     });
   }
+});
+
+// Focus, a tap's scroll into view or the browser's find may reach a row while its group still folds
+// open; the drawer must scroll to it, not the folding box, or the rows slide under the finger.
+test('a row brought into view as its group folds open stays where it was shown', async ({ page }) => {
+  await pastTheNotice(page);
+  await page.goto('/');
+  await hydrated(page);
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: general.subtitle }).click();
+  const row = drawer(page).getByRole('button', { name: general.rows.at(-2)!.label, exact: true });
+  const fold = row.locator('xpath=ancestor::ul[1]/..');
+  const holdFold = (at: 'half way' | 'open') =>
+    fold.evaluate((element, end) => {
+      for (const each of element.getAnimations()) {
+        if (end) each.finish();
+        else {
+          each.pause();
+          each.currentTime = 125;
+        }
+      }
+    }, at === 'open');
+  await holdFold('half way');
+  await row.focus();
+  const shown = (await row.boundingBox())!.y;
+  await holdFold('open');
+  await afterNextFrame(page);
+  expect((await row.boundingBox())!.y, 'where the row stands once its group is open').toBeCloseTo(shown, 0);
 });

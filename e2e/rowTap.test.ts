@@ -8,7 +8,6 @@ import {
   choose,
   drawer,
   expect,
-  general,
   header,
   hydrated,
   openDrawer,
@@ -89,8 +88,9 @@ test('a row brought into view as its group folds open stays where it was shown',
   await page.goto('/');
   await hydrated(page);
   await openDrawer(page);
-  await drawer(page).getByRole('button', { name: general.subtitle }).click();
-  const row = drawer(page).getByRole('button', { name: general.rows.at(-2)!.label, exact: true });
+  const group = drawerGroups[0]!;
+  await drawer(page).getByRole('button', { name: group.subtitle }).click();
+  const row = drawer(page).getByRole('button', { name: group.rows.at(-2)!.label, exact: true });
   const fold = row.locator('xpath=ancestor::ul[1]/..');
   const holdFold = (at: 'half way' | 'open') =>
     fold.evaluate((element, end) => {

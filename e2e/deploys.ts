@@ -8,7 +8,7 @@ import { fileOfEntry, integrityOf, pageEntry } from '../scripts/plugins/checkedP
 import { assetCache, policyHeader } from '../scripts/plugins/hostConfig.ts';
 import { hostFolderOf } from '../scripts/plugins/hostFilesPlugin.ts';
 import { precompress } from '../scripts/plugins/precompressPlugin.ts';
-import { expect, header, hydrated, openDrawer, test as appTest } from './app';
+import { expect, header, hydrated, openDrawer, test as appTest, untilLayerInHistory } from './app';
 import { startNginx, type Nginx } from './nginx';
 
 export { expect };
@@ -248,7 +248,9 @@ const builds = Object.fromEntries(
 
 /**
  * The page at `address` started, as a whole: the HTML and the script it loaded come from one build
- * (`build`, or one of them), the script from the site's own assets, and it runs.
+ * (`build`, or one of them), the script from the site's own assets, and it runs: the drawer opens,
+ * and has its history entry before the caller goes on (a reload as the app pushes it can send the
+ * reloaded page's step back over it out of the app).
  */
 export async function started(
   page: Page,
@@ -270,6 +272,7 @@ export async function started(
   ).toBe(true);
   await hydrated(page);
   await openDrawer(page);
+  await untilLayerInHistory(page);
   expect(failed).toEqual([]);
 }
 

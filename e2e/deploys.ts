@@ -141,10 +141,12 @@ export async function upload(build: string, site: string, leaveOut: string[] = [
 
 /**
  * Builds the app into `out` with the settings in `env` (and another config file, if named); its host
- * files go beside it. Its own output
- * folder, so a build of the project running meanwhile is no reason to refuse.
+ * files go beside it. Its own output folder, so a build of the project running meanwhile is no reason
+ * to refuse. The running test (or hook) gets the build's time on top of its timeout: under load the
+ * build alone can take most of it.
  */
 export function buildInto(out: string, env: Record<string, string>, config = 'vite.config.ts'): void {
+  const started = performance.now();
   execFileSync(
     'npx',
     [
@@ -165,6 +167,7 @@ export function buildInto(out: string, env: Record<string, string>, config = 'vi
       stdio: 'pipe',
     },
   );
+  appTest.setTimeout(appTest.info().timeout + (performance.now() - started));
 }
 
 /** Rewrites a file of a build in place. */

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import {
   choose,
   countButton,
@@ -103,13 +103,6 @@ export const layerInHistory = () =>
 /** Waits until the layer just opened has its entry in the history (see `layerInHistory`). */
 export function untilLayerInHistory(page: Page): Promise<void> {
   return page.evaluate(layerInHistory);
-}
-
-/** Waits until `target` and everything in it have ended the transitions they run (a cancelled one too). */
-export async function untilStill(target: Locator): Promise<void> {
-  await target.evaluate(async (element) => {
-    await Promise.all(element.getAnimations({ subtree: true }).map((each) => each.finished.catch(() => {})));
-  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import {
   choose,
   countButton,
@@ -86,11 +86,23 @@ export function afterNextFrame(page: Page): Promise<void> {
   );
 }
 
-/** Waits until `target` and everything in it have ended the transitions they run (a cancelled one too). */
-export async function untilStill(target: Locator): Promise<void> {
-  await target.evaluate(async (element) => {
-    await Promise.all(element.getAnimations({ subtree: true }).map((each) => each.finished.catch(() => {})));
+/**
+ * Resolves, in the page, once the history's current entry lists an open layer. The app pushes a layer's
+ * entry in an effect after the layer's first paint, so a back press or a reload the moment the layer
+ * shows may find no entry of it yet.
+ */
+export const layerInHistory = () =>
+  new Promise<void>((resolve) => {
+    const look = () => {
+      if ((history.state as { layers?: unknown[] } | null)?.layers?.length) resolve();
+      else requestAnimationFrame(look);
+    };
+    look();
   });
+
+/** Waits until the layer just opened has its entry in the history (see `layerInHistory`). */
+export function untilLayerInHistory(page: Page): Promise<void> {
+  return page.evaluate(layerInHistory);
 }
 
 /**

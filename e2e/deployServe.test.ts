@@ -112,6 +112,8 @@ test('start with no settings leaves the existing build alone, says how it was bu
 });
 
 test('start with a setting its build was not made with builds again, and says so', async () => {
+  // It waits on a whole build.
+  test.slow();
   const held = await heldPort();
   const port = String(portOf(held));
   held.close();

@@ -8,7 +8,7 @@ import { fileOfEntry, integrityOf, pageEntry } from '../scripts/plugins/checkedP
 import { assetCache, policyHeader } from '../scripts/plugins/hostConfig.ts';
 import { hostFolderOf } from '../scripts/plugins/hostFilesPlugin.ts';
 import { precompress } from '../scripts/plugins/precompressPlugin.ts';
-import { expect, header, hydrated, openDrawer, test as appTest } from './app';
+import { expect, header, hydrated, openDrawer, test as appTest, untilLayerInHistory } from './app';
 import { startNginx, type Nginx } from './nginx';
 
 export { expect };
@@ -141,10 +141,12 @@ export async function upload(build: string, site: string, leaveOut: string[] = [
 
 /**
  * Builds the app into `out` with the settings in `env` (and another config file, if named); its host
- * files go beside it. Its own output
- * folder, so a build of the project running meanwhile is no reason to refuse.
+ * files go beside it. Its own output folder, so a build of the project running meanwhile is no reason
+ * to refuse. The running test (or hook) gets the build's time on top of its timeout: under load the
+ * build alone can take most of it.
  */
 export function buildInto(out: string, env: Record<string, string>, config = 'vite.config.ts'): void {
+  const started = performance.now();
   execFileSync(
     'npx',
     [
@@ -165,6 +167,7 @@ export function buildInto(out: string, env: Record<string, string>, config = 'vi
       stdio: 'pipe',
     },
   );
+  appTest.setTimeout(appTest.info().timeout + (performance.now() - started));
 }
 
 /** Rewrites a file of a build in place. */
@@ -248,7 +251,9 @@ const builds = Object.fromEntries(
 
 /**
  * The page at `address` started, as a whole: the HTML and the script it loaded come from one build
- * (`build`, or one of them), the script from the site's own assets, and it runs.
+ * (`build`, or one of them), the script from the site's own assets, and it runs: the drawer opens,
+ * and has its history entry before the caller goes on (a reload as the app pushes it can send the
+ * reloaded page's step back over it out of the app).
  */
 export async function started(
   page: Page,
@@ -270,6 +275,7 @@ export async function started(
   ).toBe(true);
   await hydrated(page);
   await openDrawer(page);
+  await untilLayerInHistory(page);
   expect(failed).toEqual([]);
 }
 

@@ -1,5 +1,6 @@
 // What a reader may do while the drawer slides out, driven alike in Chromium (Playwright) and Firefox
 // (puppeteer-core), which share these calls.
+import { layerInHistory } from './app';
 
 interface Mouse {
   move(x: number, y: number, options?: { steps?: number }): Promise<void>;
@@ -53,14 +54,17 @@ const then =
     await second(tab);
   };
 const escape = (tab: Tab) => tab.keyboard.press('Escape');
-const back = (tab: Tab) =>
-  tab.run(
+const back = async (tab: Tab) => {
+  // The drawer taken back has its entry pushed again only after it is drawn.
+  await tab.run(layerInHistory);
+  await tab.run(
     () =>
       new Promise((resolve) => {
         addEventListener('popstate', resolve, { once: true });
         history.back();
       }),
   );
+};
 
 /** What the reader does once the slide has begun, and how the drawer ends. */
 export const interruptions: { name: string; act: (tab: Tab) => Promise<void>; ends: Outcome }[] = [

@@ -96,13 +96,33 @@ async function difference(a: Buffer, b: Buffer): Promise<number> {
   return sum / x!.length;
 }
 
-/** The ink's disc as drawn now: its centre in the control's box, and its radius (the CSS draws it at 50 px). */
-const inkDisc = (target: Locator) =>
-  target.evaluate((el) => {
-    const ink = el.lastElementChild!;
-    const { a, e, f } = new DOMMatrix(getComputedStyle(ink, '::before').transform);
-    return { x: e, y: f, radius: 50 * a, opacity: Number(getComputedStyle(ink, '::before').opacity) };
+interface Disc {
+  /** The centre, in the control's box. */
+  x: number;
+  y: number;
+  radius: number;
+  opacity: number;
+}
+
+/** A function of the page that reads the ink's disc of `target` as drawn at the moment it is called. */
+const discReader = (target: Locator) =>
+  target.evaluateHandle((el) => (): Disc => {
+    const disc = getComputedStyle(el.lastElementChild!, '::before');
+    const { a, e, f } = new DOMMatrix(disc.transform);
+    // The CSS draws the disc with a radius of 50 px.
+    return { x: e, y: f, radius: 50 * a, opacity: Number(disc.opacity) };
   });
+
+/** The ink's disc as drawn now. */
+const inkDisc = async (target: Locator): Promise<Disc> =>
+  (await discReader(target)).evaluate((read) => read());
+
+/** Polls until the ink of `target` is lit, and answers its disc as first seen lit. */
+async function lit(target: Locator): Promise<Disc> {
+  let disc: Disc | undefined;
+  await expect.poll(async () => (disc = await inkDisc(target)).opacity).toBeGreaterThan(0);
+  return disc!;
+}
 
 /** What still animates in the control, ink included. */
 const running = (target: Locator) => target.evaluate((el) => el.getAnimations({ subtree: true }).length);
@@ -151,11 +171,13 @@ test.describe('press feedback', () => {
 
       const touch = await finger(page);
       await touch.down(point);
-      await page.waitForTimeout(130);
-      const early = await inkDisc(target);
-      await page.waitForTimeout(300);
-      const held = await page.screenshot({ clip: around });
+      const early = await lit(target);
+      await expect.poll(async () => (await inkDisc(target)).radius).toBeGreaterThan(early.radius);
       const later = await inkDisc(target);
+      // The ink shows under the finger while it is held, however long the driver takes to look.
+      await expect
+        .poll(async () => difference(before, await page.screenshot({ clip: around })))
+        .toBeGreaterThan(6);
       await touch.cancel();
 
       if (round) {
@@ -167,9 +189,6 @@ test.describe('press feedback', () => {
         expect(early.x).toBeCloseTo(point.x - box.x, 0);
         expect(early.y).toBeCloseTo(point.y - box.y, 0);
       }
-      expect(early.radius).toBeGreaterThan(0);
-      expect(later.radius).toBeGreaterThan(early.radius);
-      expect(await difference(before, held)).toBeGreaterThan(6);
       await expect
         .poll(async () => difference(before, await page.screenshot({ clip: around })))
         .toBeLessThan(1);
@@ -183,16 +202,35 @@ test.describe('press feedback', () => {
     await choose(page, rosaryRow.label);
     const target = countButton(page);
     const box = (await target.boundingBox())!;
+    // Read in the page as the spread ends, since the driver may look only after the whole fade.
+    const watch = await target.evaluateHandle(
+      (el, read) => ({
+        spreadEnd: new Promise<{ disc: Disc; fade: number }>((resolve, reject) => {
+          // The ink's own listener, on the window's capture, has set the lift's animations going by then.
+          const lifted = () => {
+            const animations = el.getAnimations({ subtree: true });
+            const frames = (each: Animation) => (each.effect as KeyframeEffect).getKeyframes();
+            const spread = animations.find((each) => frames(each).some((frame) => 'transform' in frame));
+            const fade = animations.find((each) => Number(frames(each).at(-1)?.opacity) === 0);
+            if (!spread || !fade) return reject(new Error(`no spread or fade among ${animations.length}`));
+            const fadeTiming = Number(fade.effect!.getTiming().duration);
+            spread.finished.then(() => resolve({ disc: read(), fade: fadeTiming }), reject);
+          };
+          el.addEventListener('pointerup', lifted, { once: true });
+        }),
+      }),
+      await discReader(target),
+    );
     const touch = await finger(page);
     await touch.tap({ x: box.x + box.width * 0.3, y: box.y + box.height * 0.3 });
-    // Lit at the lift (the button is in the scrolling list), and at its full size 225 ms later.
-    await page.waitForTimeout(300);
-    const spread = await inkDisc(target);
-    expect(spread.opacity).toBeGreaterThan(0);
-    expect(spread.radius).toBeGreaterThan(box.width / 2);
-    expect(spread.x).toBeCloseTo(box.width / 2, 0);
-    await page.waitForTimeout(250);
-    expect(await running(target), 'animations left 550 ms after the lift').toBe(0);
+    const { disc, fade } = await watch.evaluate((watching) => watching.spreadEnd);
+    // Lit at the lift (the button is in the scrolling list), spread to its full size, and still fading.
+    expect(disc.opacity).toBeGreaterThan(0);
+    expect(disc.radius).toBeGreaterThan(box.width / 2);
+    expect(disc.x).toBeCloseTo(box.width / 2, 0);
+    expect(disc.y).toBeCloseTo(box.height / 2, 0);
+    expect(fade).toBe(375);
+    await expect.poll(() => running(target), { message: 'animations left after the fade' }).toBe(0);
     expect((await inkDisc(target)).opacity).toBe(0);
   });
 
@@ -200,12 +238,42 @@ test.describe('press feedback', () => {
     await openApp(page);
     await openDrawer(page);
     const target = drawer(page).getByRole('button', { name: rosaryRow.label });
+    /** How long the ink in a scrolling list waits before it lights. */
+    const scrollWait = 100;
+    // Every frame from before the touch until twice the wait after it, so a flash of ink between two
+    // looks of the driver is seen too.
+    const watch = await target.evaluateHandle(
+      (el, { read, scrollWait }) => ({
+        frames: new Promise<{ inked: number; frames: number; touch: number }>((resolve) => {
+          let down: number | undefined;
+          let cancelled: number | undefined;
+          // Registered before the ink's own listeners, so these times bracket its wait.
+          addEventListener('pointerdown', () => (down = performance.now()), { capture: true, once: true });
+          addEventListener('pointercancel', () => (cancelled = performance.now()), {
+            capture: true,
+            once: true,
+          });
+          let frames = 0;
+          let inked = 0;
+          const look = () => {
+            frames++;
+            if (el.getAnimations({ subtree: true }).length > 0 || read().opacity > 0) inked++;
+            if (down !== undefined && performance.now() - down > 2 * scrollWait) {
+              resolve({ inked, frames, touch: (cancelled ?? Infinity) - down });
+            } else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+      }),
+      { read: await discReader(target), scrollWait },
+    );
     const touch = await finger(page);
     await touch.down(await centre(target));
-    await page.waitForTimeout(40);
     await touch.cancel();
-    await page.waitForTimeout(150);
-    expect(await running(target)).toBe(0);
+    const seen = await watch.evaluate((watching) => watching.frames);
+    expect(seen.touch, 'the touch, from down to cancel, in ms').toBeLessThan(scrollWait);
+    expect(seen.frames).toBeGreaterThan(1);
+    expect(seen.inked, `frames with ink of ${seen.frames}`).toBe(0);
   });
 });
 
@@ -291,9 +359,8 @@ test.describe('with reduced motion', () => {
     const touch = await finger(page);
     const box = (await countButton(page).boundingBox())!;
     await touch.down(await centre(countButton(page)));
-    // The ink in the list waits 100 ms for a scroll, then lights at once at its full size.
-    await page.waitForTimeout(150);
-    expect((await inkDisc(countButton(page))).radius).toBeCloseTo(Math.hypot(box.width, box.height) / 2, 0);
+    // The ink in the list waits for a scroll, then lights at once at its full size.
+    expect((await lit(countButton(page))).radius).toBeCloseTo(Math.hypot(box.width, box.height) / 2, 0);
     await touch.up();
     await nextFrame();
     expect(await running(countButton(page))).toBe(0);

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { dismissNotice, expect, header, notice, storageKey, test, untilNoticeDue } from './app';
+import {
+  dismissNotice,
+  expect,
+  header,
+  notice,
+  storageKey,
+  test,
+  untilLayerInHistory,
+  untilNoticeDue,
+} from './app';
 
 const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), storageKey);
 
@@ -7,7 +16,10 @@ const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key),
 const closings: ((page: Page) => Promise<unknown>)[] = [
   dismissNotice,
   (page) => page.mouse.click(20, 120),
-  (page) => page.goBack(),
+  async (page) => {
+    await untilLayerInHistory(page);
+    await page.goBack();
+  },
 ];
 
 test('shows on the first three launches and not on the fourth', async ({ page }, info) => {

@@ -12,6 +12,7 @@ import {
   openDrawer,
   pastTheNotice,
   test,
+  untilLayerInHistory,
 } from './app';
 
 interface CharBox {
@@ -155,6 +156,7 @@ async function reloadWithTheDrawerOpen(page: Page): Promise<void> {
   await page.goto('/');
   await hydrated(page);
   await openDrawer(page);
+  await untilLayerInHistory(page);
   await page.reload();
   await hydrated(page);
 }

@@ -1,6 +1,6 @@
 // The app's page as a reader drives it, for the browser tests and the install sheet's screenshots
 // alike, so the two never disagree on what the app calls its parts.
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { drawerGroups, type DrawerGroup } from '../src/home/drawerRows';
 import { launchCountKey } from '../src/notice/launchCount';
 import { preferenceKeyPrefix } from '../src/platform/preferences';
@@ -38,6 +38,13 @@ export const header = (page: Page) => page.locator('main h2');
 export const scroller = (page: Page) => page.locator('main > div').first();
 /** The rosary page's count. */
 export const count = (page: Page) => page.locator('main li p');
+
+/** Waits until `target` and everything in it have ended the animations they run (a cancelled one too). */
+export async function untilStill(target: Locator): Promise<void> {
+  await target.evaluate(async (element) => {
+    await Promise.all(element.getAnimations({ subtree: true }).map((each) => each.finished.catch(() => {})));
+  });
+}
 
 export async function openDrawer(page: Page): Promise<void> {
   await menuButton(page).click();

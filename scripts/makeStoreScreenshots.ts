@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { preview } from 'vite';
-import { choose, countButton, general, hydrated, pastTheNotice } from '../harness/app';
+import { choose, countButton, general, hydrated, pastTheNotice, untilStill } from '../harness/app';
 import { chromiumArgs, findChromium } from '../harness/browsers';
 import { rosaryRow } from '../src/home/drawerRows';
 import { screenshotSize, storeScreenshots } from './plugins/storeScreenshots';
@@ -49,7 +49,8 @@ async function main(): Promise<void> {
       await hydrated(page);
       await page.evaluate(() => document.fonts.ready);
       await scenes[fileName]!(page);
-      await page.waitForTimeout(400);
+      // The ink of the last tap and the drawer's slide out, at whatever speed this machine runs them.
+      await untilStill(page.locator(':root'));
       const shot = await page.screenshot();
       await sharp(shot)
         .png({ palette: true, compressionLevel: 9, effort: 10 })

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import type { RefObject } from 'preact';
+import { useLayoutEffect, useMemo } from 'preact/hooks';
 
 /** Shows `dialog` (or keeps it shown), taking away a closing state it may be in. */
 function enter(dialog: HTMLDialogElement): void {
@@ -54,10 +55,10 @@ interface ModalOptions {
  * closed for them.
  */
 export function useModal({ open, onClose, onOpen }: ModalOptions) {
-  // Few hooks, as they all run again on every render of the dialog's owner; the handlers are made
-  // again only when a callback changes, which the owners' stable ones never do.
-  const dialogRef = useRef<HTMLDialogElement>(null);
+  // Two hooks, as they all run again on every render of the dialog's owner; the ref and the handlers
+  // that read it are made again only when a callback changes, which the owners' stable ones never do.
   const api = useMemo(() => {
+    const dialogRef: RefObject<HTMLDialogElement | null> = { current: null };
     const show = () => {
       const dialog = dialogRef.current;
       if (!dialog) return null;
@@ -105,11 +106,11 @@ export function useModal({ open, onClose, onOpen }: ModalOptions) {
   }, [onClose, onOpen]);
 
   useLayoutEffect(() => {
-    const dialog = dialogRef.current;
+    const dialog = api.dialogProps.ref.current;
     if (!dialog) return;
     if (open) enter(dialog);
     else if (dialog.open) leave(dialog);
-  }, [open]);
+  }, [open, api]);
 
   return api;
 }

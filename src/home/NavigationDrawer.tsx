@@ -1,5 +1,5 @@
 import { Fragment, type RefObject } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { appName } from '../appName';
 import playstore from '../assets/playstore.png';
 import sob7a from '../assets/sob7a.JPG';
@@ -90,49 +90,56 @@ interface NavigationDrawerProps {
 
 /** The side sheet: a modal `<dialog>` sliding in from the left, opened by the menu button or an edge swipe. */
 export function NavigationDrawer({ open, edge, onOpen, onClose, onSelect }: NavigationDrawerProps) {
-  const { dialogProps, show, dismiss, shown } = useModal({ open, onClose, onOpen });
+  const controls = useModal({ open, onClose, onOpen });
 
-  // Opening and closing only slide the sheet: its groups and rows stay as they are (in a fragment,
-  // which the framework skips when it is handed the same one again).
-  const sections = useMemo(
-    () => (
-      <>
-        <nav aria-label="Sections">
-          <div class={styles.header}>{appName}</div>
-          {drawerGroups.map((group) => (
-            <Fragment key={group.title}>
-              <Group group={group} onSelect={onSelect} />
-              <hr class={styles.divider} />
-            </Fragment>
-          ))}
-          <ul>
-            <Row row={rosaryRow} picture={sob7a} onSelect={onSelect} />
-          </ul>
-        </nav>
-      </>
-    ),
-    [onSelect],
-  );
-
-  // A mouse let go after a drag clicks too, in the same task: the barrier, which would close what the
-  // drag kept open, or a row or heading under it. A drag is not a tap.
-  const dragEndedRef = useRef(false);
-  const drag = useMemo<DrawerDrag>(
-    () => ({
+  // Everything here is made once, as the owner's callbacks never change. Opening and closing only
+  // slide the sheet: its groups and rows stay as they are (in a fragment, which the framework skips
+  // when it is handed the same one again), and so do the dialog's handlers, which it would otherwise
+  // set again on every render.
+  const { sections, drag, handlers } = useMemo(() => {
+    const { dialogProps, show, dismiss, shown } = controls;
+    // A mouse let go after a drag clicks too, in the same task: the barrier, which would close what
+    // the drag kept open, or a row or heading under it. A drag is not a tap.
+    let dragEnded = false;
+    const drag: DrawerDrag = {
       start() {
         const dialog = show();
         dialog?.classList.add(styles.dragging);
         return dialog;
       },
       end(stayOpen) {
-        dragEndedRef.current = true;
-        setTimeout(() => (dragEndedRef.current = false));
+        dragEnded = true;
+        setTimeout(() => (dragEnded = false));
         dialogProps.ref.current?.classList.remove(styles.dragging);
         if (!stayOpen) dismiss();
       },
-    }),
-    [show, dismiss, dialogProps],
-  );
+    };
+    return {
+      sections: (
+        <>
+          <nav aria-label="Sections">
+            <div class={styles.header}>{appName}</div>
+            {drawerGroups.map((group) => (
+              <Fragment key={group.title}>
+                <Group group={group} onSelect={onSelect} />
+                <hr class={styles.divider} />
+              </Fragment>
+            ))}
+            <ul>
+              <Row row={rosaryRow} picture={sob7a} onSelect={onSelect} />
+            </ul>
+          </nav>
+        </>
+      ),
+      drag,
+      handlers: {
+        onClickCapture: (event: MouseEvent) => dragEnded && event.stopImmediatePropagation(),
+        // Firefox keeps a drawer that slides out modal (useModal): a drag on it opens it again, as an
+        // edge swipe does where the page behind takes the finger.
+        onPointerDown: (event: PointerEvent) => trackDrawerDrag(window, event, shown(), drag),
+      },
+    };
+  }, [controls, onSelect]);
 
   // The swipe needs the script, so the edge takes it from hydration on; the page behind an open
   // drawer is inert, so only the closed drawer's edge answers. Where the edge is, is read at mount and
@@ -157,13 +164,10 @@ export function NavigationDrawer({ open, edge, onOpen, onClose, onSelect }: Navi
 
   return (
     <dialog
-      {...dialogProps}
+      {...controls.dialogProps}
+      {...handlers}
       class={`${modal.modal} ${styles.drawer} ${ripple.scroller}`}
       aria-label="Navigation menu"
-      onClickCapture={(event) => dragEndedRef.current && event.stopImmediatePropagation()}
-      // Firefox keeps a drawer that slides out modal (useModal): a drag on it opens it again, as an
-      // edge swipe does where the page behind takes the finger.
-      onPointerDown={(event) => trackDrawerDrag(window, event, shown(), drag)}
     >
       {sections}
     </dialog>

@@ -10,46 +10,11 @@ import { HomeAppBar } from './HomeAppBar';
 import { changeHomePage, createHomePageState, visibleSection } from './homePageState';
 import styles from './home.module.css';
 import { rosaryRow } from './drawerRows';
-import { NavigationDrawer } from './NavigationDrawer';
+import { NavigationDrawer, type DrawerOpener } from './NavigationDrawer';
 import { sectionPage } from './sectionPage';
 import { useHistoryEntry } from './useHistoryEntry';
 
 const ignore = () => {};
-
-/** Opens the drawer; set by the drawer's layer once it is mounted. */
-type DrawerOpener = RefObject<() => void>;
-
-/**
- * The drawer and whether it is open, a history entry while it is. It owns that flag, as the
- * toolkit's scaffold owns its drawer's, so that opening and closing it render the drawer alone.
- */
-function DrawerLayer({
-  openerRef,
-  edge,
-  onSelect,
-}: {
-  openerRef: DrawerOpener;
-  edge: RefObject<HTMLElement | null>;
-  onSelect: (id: SectionId) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  const { show, close, select } = useMemo(
-    () => ({
-      show: () => setOpen(true),
-      close: () => setOpen(false),
-      select: (id: SectionId) => {
-        onSelect(id);
-        setOpen(false);
-      },
-    }),
-    [onSelect],
-  );
-  useEffect(() => {
-    openerRef.current = show;
-  }, [openerRef, show]);
-  useHistoryEntry(open, close);
-  return <NavigationDrawer open={open} edge={edge} onOpen={show} onClose={close} onSelect={select} />;
-}
 
 /** The notice of the first launches: this launch is counted once, as the page starts. */
 function WelcomeNotice({ platform }: { platform: Platform }) {
@@ -96,7 +61,7 @@ export function MyHomePage({ title, platform }: { title: string; platform: Platf
       rest: (
         <>
           <BottomBar platform={platform} />
-          <DrawerLayer openerRef={drawerOpenerRef} edge={bodyRef} onSelect={selectSection} />
+          <NavigationDrawer openerRef={drawerOpenerRef} edge={bodyRef} onSelect={selectSection} />
           <WelcomeNotice platform={platform} />
         </>
       ),

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { historyLayer, leaveEarlierLayers, stepOverClosedLayers, type LayerHistory } from './historyLayers';
+import { leaveEarlierLayers, openLayer, stepOverClosedLayers, type LayerHistory } from './historyLayers';
 
 /** A history as the browser keeps one: a list of entries, a position, and popstate on going back. */
 function fakeHistory() {
   const entries: unknown[] = [null];
   let position = 0;
-  const listeners: (() => void)[] = [];
+  const listeners = new Set<() => void>();
   const history: LayerHistory & { readonly length: number; readonly position: number } = {
     get state() {
       return entries[position];
@@ -24,17 +24,18 @@ function fakeHistory() {
       go(-1);
     },
   };
-  // The browser fires popstate after the call returns.
-  const go = (delta: number) => {
-    if (position + delta < 0 || position + delta >= entries.length) return;
-    position += delta;
-    queueMicrotask(() => listeners.forEach((listener) => listener()));
+  // The browser moves, and fires popstate, after the call returns: until then the state is the old one.
+  const go = (delta: number) =>
+    queueMicrotask(() => {
+      if (position + delta < 0 || position + delta >= entries.length) return;
+      position += delta;
+      [...listeners].forEach((listener) => listener());
+    });
+  const events = {
+    addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
+    removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
   };
-  return {
-    history,
-    forward: () => go(1),
-    onMove: (listener: () => void) => listeners.push(listener),
-  };
+  return { history, events, listeners, forward: () => go(1) };
 }
 
 type Step =
@@ -45,35 +46,51 @@ type Step =
   | 'back'
   | 'forward'
   // Within one task, before the browser has moved back.
-  | 'close and reopen drawer';
+  | 'close and reopen drawer'
+  | 'close drawer, open notice';
 
 /** Lets every popstate and every step back it causes run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 async function run(steps: readonly Step[]) {
-  const { history, forward, onMove } = fakeHistory();
+  const { history, events, listeners, forward } = fakeHistory();
+  stepOverClosedLayers(history, events);
+  const others = listeners.size;
   const backs: string[] = [];
-  const layers = {
-    drawer: historyLayer(history, () => backs.push('drawer')),
-    notice: historyLayer(history, () => backs.push('notice')),
+  // Each layer as its owner drives it: an open flag, whose change opens or closes the layer.
+  const layer = (name: string) => {
+    let close: (() => void) | undefined;
+    const closed = () => {
+      close?.();
+      close = undefined;
+    };
+    return {
+      open() {
+        close ??= openLayer(history, events, () => {
+          backs.push(name);
+          closed();
+        });
+      },
+      close: closed,
+    };
   };
-  onMove(() => Object.values(layers).forEach((layer) => layer.moved()));
-  stepOverClosedLayers(history, {
-    addEventListener: (_type: string, listener: () => void) => onMove(listener),
-  });
+  const layers = { drawer: layer('drawer'), notice: layer('notice') };
   for (const step of steps) {
     if (step === 'back') history.back();
     else if (step === 'forward') forward();
     else if (step === 'close and reopen drawer') {
       layers.drawer.close();
       layers.drawer.open();
+    } else if (step === 'close drawer, open notice') {
+      layers.drawer.close();
+      layers.notice.open();
     } else {
       const [verb, name] = step.split(' ') as ['open' | 'close', 'drawer' | 'notice'];
       layers[name][verb]();
     }
     await settle();
   }
-  return { backs, position: history.position };
+  return { backs, position: history.position, listening: listeners.size - others };
 }
 
 describe('layers in the history', () => {
@@ -105,12 +122,31 @@ describe('layers in the history', () => {
       ['drawer'],
       0,
     ],
+    // The back the drawer's closing asked for takes the drawer's entry, not the notice's.
+    [
+      'another layer opened before the browser has moved back',
+      ['open drawer', 'close drawer, open notice'],
+      [],
+      1,
+    ],
     // Forward onto a closed layer's entry comes straight back, so the next back leaves.
     ['forward after closing from inside', ['open drawer', 'close drawer', 'forward'], [], 0],
     ['forward after back', ['open drawer', 'back', 'forward'], ['drawer'], 0],
     ['forward with the notice still open', ['open notice', 'open drawer', 'back', 'forward'], ['drawer'], 1],
   ])('%s', async (_name, steps, backs, position) => {
-    expect(await run(steps)).toEqual({ backs, position });
+    expect(await run(steps)).toMatchObject({ backs, position });
+  });
+
+  // A layer listens while it has an entry or awaits its back, and no longer.
+  it.each<[string, Step[], number]>([
+    ['open', ['open drawer'], 1],
+    ['open, then back', ['open drawer', 'back'], 0],
+    ['open, then closed from inside', ['open drawer', 'close drawer'], 0],
+    ['closed under an upper layer', ['open drawer', 'open notice', 'close drawer'], 1],
+    ['reopened before the browser has moved back', ['open drawer', 'close and reopen drawer'], 1],
+    ['two layers, back twice', ['open drawer', 'open notice', 'back', 'back'], 0],
+  ])('listening layers: %s', async (_name, steps, listening) => {
+    expect((await run(steps)).listening).toBe(listening);
   });
 });
 

@@ -5,14 +5,8 @@ export interface LayerHistory {
   back(): void;
 }
 
-export interface HistoryLayer {
-  /** Pushes an entry for the layer, unless it has one. */
-  open(): void;
-  /** The app closed the layer: its entry goes too, when it is the newest one. */
-  close(): void;
-  /** The history moved: calls `onBack` when that left the layer's entry behind. */
-  moved(): void;
-}
+/** Where the browser says that the history moved. */
+export type HistoryEvents = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
 
 // Names this page load, unlike any earlier one whose entries are still in the history; each opening's
 // token adds its own count.
@@ -27,44 +21,50 @@ const openLayers = (history: Pick<LayerHistory, 'state'>): readonly string[] => 
   return Array.isArray(layers) ? (layers as string[]) : [];
 };
 
+// The page has one history. The browser moves on a back after the call returns: until then the
+// closed layer's entry is the current one, so an opening meanwhile (a drag that takes the drawer
+// back) waits here to push its own.
+let afterBack: (() => void)[] | undefined;
+
 /**
  * Keeps an open layer (the drawer, the notice) as an entry of the browser history, so the Android
- * back gesture closes it instead of leaving the app. Each entry lists every layer open at it, each
- * under a token of that opening alone, so an entry left behind by a layer that closed under
- * another one never passes for a later opening.
+ * back gesture closes it instead of leaving the app: pushes the layer's entry and returns the app's
+ * own closing, which takes the entry away too when it is the newest one. Each entry lists every
+ * layer open at it, each under a token of that opening alone, so an entry left behind by a layer
+ * that closed under another one never passes for a later opening. A history move that leaves the
+ * entry behind calls `onBack`. An opening listens only while it has an entry or awaits its back.
  */
-export function historyLayer(history: LayerHistory, onBack: () => void): HistoryLayer {
-  let token: string | undefined;
-  // The browser moves on a back after the call returns: until then the closed layer's entry is the
-  // current one, and an opening meanwhile (a drag that takes the drawer back) waits to push its own.
-  let backPending = false;
-  const push = (opening: string) => history.pushState({ layers: [...openLayers(history), opening] }, '');
-  return {
-    open() {
-      if (token) return;
-      token = `${pageLoad}-${++openings}`;
-      live.add(token);
-      if (!backPending) push(token);
-    },
-    close() {
-      if (!token) return;
-      const closing = token;
-      token = undefined;
-      live.delete(closing);
-      if (backPending || openLayers(history).at(-1) !== closing) return;
-      backPending = true;
-      history.back();
-    },
-    moved() {
-      if (backPending) {
-        backPending = false;
-        if (token) push(token);
-      } else if (token && !openLayers(history).includes(token)) {
-        live.delete(token);
-        token = undefined;
-        onBack();
-      }
-    },
+export function openLayer(history: LayerHistory, events: HistoryEvents, onBack: () => void): () => void {
+  const token = `${pageLoad}-${++openings}`;
+  live.add(token);
+  let pushed = false;
+  const moved = () => {
+    if (openLayers(history).includes(token)) return;
+    events.removeEventListener('popstate', moved);
+    live.delete(token);
+    onBack();
+  };
+  const push = () => {
+    // Closed while it waited: nothing to push.
+    if (!live.has(token)) return;
+    pushed = true;
+    history.pushState({ layers: [...openLayers(history), token] }, '');
+    events.addEventListener('popstate', moved);
+  };
+  if (afterBack) afterBack.push(push);
+  else push();
+  return () => {
+    if (!live.delete(token) || !pushed) return;
+    events.removeEventListener('popstate', moved);
+    if (openLayers(history).at(-1) !== token) return;
+    const waiting: (() => void)[] = (afterBack = []);
+    const landed = () => {
+      events.removeEventListener('popstate', landed);
+      afterBack = undefined;
+      waiting.forEach((later) => later());
+    };
+    events.addEventListener('popstate', landed);
+    history.back();
   };
 }
 

@@ -9,7 +9,7 @@ export { Fab, TextButton } from './buttons';
 export { Icon, type IconName } from './Icon';
 export { Ink } from './Ink';
 export { HeaderCard, ParagraphCard, SectionCard, selectableClass } from './SectionCard';
-export { useModal } from './useModal';
+export { modalControls, useModal, useModalOpen } from './useModal';
 export { default as modal } from './modal.module.css';
 export { default as ripple } from './ripple.module.css';
 export { showRipples } from './ripple';

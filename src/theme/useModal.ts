@@ -1,4 +1,5 @@
-import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import type { RefObject } from 'preact';
+import { useLayoutEffect, useMemo } from 'preact/hooks';
 
 /** Shows `dialog` (or keeps it shown), taking away a closing state it may be in. */
 function enter(dialog: HTMLDialogElement): void {
@@ -38,78 +39,87 @@ function leave(dialog: HTMLDialogElement): void {
   });
 }
 
+/**
+ * What drives a `<dialog>` (see `useModal`): `dialogProps` go on it as they are; `show` and `dismiss`
+ * open and close it from the app's own gestures, at once, before the flag has rendered; a leaving
+ * dialog counts as closed for them. `onOpen` is called when `show` shows it.
+ */
+export function modalControls(onClose: () => void, onOpen?: () => void) {
+  const dialogRef: RefObject<HTMLDialogElement | null> = { current: null };
+  const show = () => {
+    const dialog = dialogRef.current;
+    if (!dialog) return null;
+    enter(dialog);
+    onOpen?.();
+    return dialog;
+  };
+
+  const dismiss = () => {
+    const dialog = dialogRef.current;
+    if (dialog?.open) leave(dialog);
+    onClose();
+  };
+
+  /** Whether the dialog shows and is not leaving. */
+  const shown = () => {
+    const dialog = dialogRef.current;
+    return !!dialog?.open && !dialog.hasAttribute('data-closing');
+  };
+
+  const dialogProps = {
+    ref: dialogRef,
+    // Focusable, so that it can take the focus itself on opening.
+    tabIndex: -1,
+    onClose: () => onClose(),
+    /** Escape and the back gesture leave as every other closing does, rather than vanishing. */
+    onCancel: (event: Event) => {
+      event.preventDefault();
+      dismiss();
+    },
+    /** A tap on the barrier lands on the dialog element itself, outside its box. */
+    onClick: (event: MouseEvent) => {
+      const dialog = dialogRef.current;
+      if (!dialog || event.target !== dialog) return;
+      const box = dialog.getBoundingClientRect();
+      const inside =
+        event.clientX >= box.left &&
+        event.clientX <= box.right &&
+        event.clientY >= box.top &&
+        event.clientY <= box.bottom;
+      if (!inside) dismiss();
+    },
+  };
+  return { dialogProps, show, dismiss, shown };
+}
+
+export type ModalControls = ReturnType<typeof modalControls>;
+
+/** Shows the dialog of `controls` while `open`, and closes it, after its leaving transition, when the flag drops. */
+export function useModalOpen(open: boolean, controls: ModalControls): void {
+  useLayoutEffect(() => {
+    const dialog = controls.dialogProps.ref.current;
+    if (!dialog) return;
+    if (open) enter(dialog);
+    else if (dialog.open) leave(dialog);
+  }, [open, controls]);
+}
+
 interface ModalOptions {
   open: boolean;
   onClose: () => void;
-  /** Called when one of the app's own gestures shows the dialog (`show`). */
-  onOpen?: () => void;
 }
 
 /**
  * Drives a `<dialog>` from an `open` flag: shown with `showModal()` (the browser makes the page behind
  * inert, moves focus in and back out), and closed when the flag drops, after its leaving transition.
  * Every way the browser or the reader closes it reaches `onClose`, so the flag stays the one source
- * of truth. `dialogProps` go on the `<dialog>` as they are; `show` and `dismiss` open and close it
- * from the app's own gestures, at once, before the flag has rendered; a leaving dialog counts as
- * closed for them.
+ * of truth. An owner that keeps its parts in a memo of its own makes the controls there
+ * (`modalControls`) and runs `useModalOpen` alone.
  */
-export function useModal({ open, onClose, onOpen }: ModalOptions) {
-  // Few hooks, as they all run again on every render of the dialog's owner; the handlers are made
-  // again only when a callback changes, which the owners' stable ones never do.
-  const dialogRef = useRef<HTMLDialogElement>(null);
-  const api = useMemo(() => {
-    const show = () => {
-      const dialog = dialogRef.current;
-      if (!dialog) return null;
-      enter(dialog);
-      onOpen?.();
-      return dialog;
-    };
-
-    const dismiss = () => {
-      const dialog = dialogRef.current;
-      if (dialog?.open) leave(dialog);
-      onClose();
-    };
-
-    /** Whether the dialog shows and is not leaving. */
-    const shown = () => {
-      const dialog = dialogRef.current;
-      return !!dialog?.open && !dialog.hasAttribute('data-closing');
-    };
-
-    const dialogProps = {
-      ref: dialogRef,
-      // Focusable, so that it can take the focus itself on opening.
-      tabIndex: -1,
-      onClose: () => onClose(),
-      /** Escape and the back gesture leave as every other closing does, rather than vanishing. */
-      onCancel: (event: Event) => {
-        event.preventDefault();
-        dismiss();
-      },
-      /** A tap on the barrier lands on the dialog element itself, outside its box. */
-      onClick: (event: MouseEvent) => {
-        const dialog = dialogRef.current;
-        if (!dialog || event.target !== dialog) return;
-        const box = dialog.getBoundingClientRect();
-        const inside =
-          event.clientX >= box.left &&
-          event.clientX <= box.right &&
-          event.clientY >= box.top &&
-          event.clientY <= box.bottom;
-        if (!inside) dismiss();
-      },
-    };
-    return { dialogProps, show, dismiss, shown };
-  }, [onClose, onOpen]);
-
-  useLayoutEffect(() => {
-    const dialog = dialogRef.current;
-    if (!dialog) return;
-    if (open) enter(dialog);
-    else if (dialog.open) leave(dialog);
-  }, [open]);
-
-  return api;
+export function useModal({ open, onClose }: ModalOptions): ModalControls {
+  // Two hooks, as they all run again on every render of the dialog's owner; the controls are made
+  // again only when its callback changes, which the owners' stable ones never do.
+  const controls = useMemo(() => modalControls(onClose), [onClose]);
+  useModalOpen(open, controls);
+  return controls;
 }

@@ -87,7 +87,7 @@ export function afterNextFrame(page: Page): Promise<void> {
 }
 
 /**
- * Resolves, in the page, once the history's current entry lists an open layer. The app pushes a layer's
+ * Resolves, in the page, once the history's current entry lists a layer. The app pushes a layer's
  * entry in an effect after the layer's first paint, so a back press or a reload the moment the layer
  * shows may find no entry of it yet.
  */

@@ -127,6 +127,9 @@ async function lit(target: Locator): Promise<Disc> {
 /** What still animates in the control, ink included. */
 const running = (target: Locator) => target.evaluate((el) => el.getAnimations({ subtree: true }).length);
 
+/** How long the ink in a scrolling list waits before it lights. */
+const scrollWait = 100;
+
 test.describe('press feedback', () => {
   /** What is pressed, whether it is in the drawer, and how to find it there. */
   const pressables: [string, boolean, (page: Page) => Promise<Locator>, boolean][] = [
@@ -169,9 +172,34 @@ test.describe('press feedback', () => {
       const around = { x: point.x - 8, y: point.y - 8, width: 16, height: 16 };
       const before = await page.screenshot({ clip: around });
 
+      // Read in the page, after the ink's own listener: a control outside a list lights as the press
+      // lands, one in a list not before the wait that lets a scroll take the touch.
+      const press = await target.evaluateHandle((el) => ({
+        seen: new Promise<{ atPress: number; litAfter: number }>((resolve) =>
+          el.addEventListener(
+            'pointerdown',
+            () => {
+              const down = performance.now();
+              const atPress = el.getAnimations({ subtree: true }).length;
+              const look = () => {
+                if (el.getAnimations({ subtree: true }).length > 0)
+                  resolve({ atPress, litAfter: performance.now() - down });
+                else requestAnimationFrame(look);
+              };
+              look();
+            },
+            { once: true },
+          ),
+        ),
+      }));
       const touch = await finger(page);
       await touch.down(point);
       const early = await lit(target);
+      const { atPress, litAfter } = await press.evaluate((watch) => watch.seen);
+      if (inDrawer) {
+        expect(atPress, 'ink as the press lands in a list').toBe(0);
+        expect(litAfter, 'ms from the press to the ink, in a list').toBeGreaterThanOrEqual(scrollWait);
+      } else expect(atPress, 'ink as the press lands').toBeGreaterThan(0);
       await expect.poll(async () => (await inkDisc(target)).radius).toBeGreaterThan(early.radius);
       const later = await inkDisc(target);
       // The ink shows under the finger while it is held, however long the driver takes to look.
@@ -238,8 +266,6 @@ test.describe('press feedback', () => {
     await openApp(page);
     await openDrawer(page);
     const target = drawer(page).getByRole('button', { name: rosaryRow.label });
-    /** How long the ink in a scrolling list waits before it lights. */
-    const scrollWait = 100;
     // Every frame from before the touch until twice the wait after it, so a flash of ink between two
     // looks of the driver is seen too.
     const watch = await target.evaluateHandle(
@@ -247,7 +273,7 @@ test.describe('press feedback', () => {
         frames: new Promise<{ inked: number; frames: number; touch: number }>((resolve) => {
           let down: number | undefined;
           let cancelled: number | undefined;
-          // Registered before the ink's own listeners, so these times bracket its wait.
+          // On the window's capture, ahead of the ink's listeners, so these times bracket its wait.
           addEventListener('pointerdown', () => (down = performance.now()), { capture: true, once: true });
           addEventListener('pointercancel', () => (cancelled = performance.now()), {
             capture: true,

@@ -89,23 +89,31 @@ test('a row brought into view as its group folds open stays where it was shown',
   await hydrated(page);
   await openDrawer(page);
   const group = drawerGroups[0]!;
-  await drawer(page).getByRole('button', { name: group.subtitle }).click();
+  const heading = drawer(page).getByRole('button', { name: group.subtitle });
+  const fold = heading.locator('xpath=following-sibling::div[1]');
+  // The fold is held half way as soon as it starts, however late the driver looks.
+  const held = await fold.evaluateHandle((element) => ({
+    halfWay: new Promise<number>((resolve) =>
+      element.addEventListener(
+        'transitionrun',
+        () => {
+          const folding = element.getAnimations();
+          for (const each of folding) {
+            each.pause();
+            each.currentTime = 125;
+          }
+          resolve(folding.length);
+        },
+        { once: true },
+      ),
+    ),
+  }));
+  await heading.click();
+  expect(await held.evaluate((hold) => hold.halfWay), 'transitions held half way').toBeGreaterThan(0);
   const row = drawer(page).getByRole('button', { name: group.rows.at(-2)!.label, exact: true });
-  const fold = row.locator('xpath=ancestor::ul[1]/..');
-  const holdFold = (at: 'half way' | 'open') =>
-    fold.evaluate((element, end) => {
-      for (const each of element.getAnimations()) {
-        if (end) each.finish();
-        else {
-          each.pause();
-          each.currentTime = 125;
-        }
-      }
-    }, at === 'open');
-  await holdFold('half way');
   await row.focus();
   const shown = (await row.boundingBox())!.y;
-  await holdFold('open');
+  await fold.evaluate((element) => element.getAnimations().forEach((each) => each.finish()));
   await afterNextFrame(page);
   expect((await row.boundingBox())!.y, 'where the row stands once its group is open').toBeCloseTo(shown, 0);
 });

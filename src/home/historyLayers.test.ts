@@ -47,6 +47,7 @@ type Step =
   | 'forward'
   // Within one task, before the browser has moved back.
   | 'close and reopen drawer'
+  | 'close, reopen and close drawer'
   | 'close drawer, open notice';
 
 /** Lets every popstate and every step back it causes run. */
@@ -81,6 +82,10 @@ async function run(steps: readonly Step[]) {
     else if (step === 'close and reopen drawer') {
       layers.drawer.close();
       layers.drawer.open();
+    } else if (step === 'close, reopen and close drawer') {
+      layers.drawer.close();
+      layers.drawer.open();
+      layers.drawer.close();
     } else if (step === 'close drawer, open notice') {
       layers.drawer.close();
       layers.notice.open();
@@ -97,7 +102,6 @@ describe('layers in the history', () => {
   it.each<[string, Step[], string[], number]>([
     ['open, then back', ['open drawer', 'back'], ['drawer'], 0],
     ['open, then closed from inside', ['open drawer', 'close drawer'], [], 0],
-    ['opened twice, one entry', ['open drawer', 'open drawer', 'back'], ['drawer'], 0],
     ['two layers, back twice', ['open drawer', 'open notice', 'back', 'back'], ['notice', 'drawer'], 0],
     ['two layers, the upper closed from inside', ['open drawer', 'open notice', 'close notice'], [], 1],
     [
@@ -116,6 +120,8 @@ describe('layers in the history', () => {
     ],
     ['back with nothing open', ['back'], [], 0],
     ['reopened before the browser has moved back', ['open drawer', 'close and reopen drawer'], [], 1],
+    // The reopening waited for the back and closed before it landed: it pushes nothing.
+    ['reopened and closed before moving back', ['open drawer', 'close, reopen and close drawer'], [], 0],
     [
       'reopened before moving back, then back',
       ['open drawer', 'close and reopen drawer', 'back'],

@@ -37,7 +37,6 @@ let afterBack: (() => void)[] | undefined;
 export function openLayer(history: LayerHistory, events: HistoryEvents, onBack: () => void): () => void {
   const token = `${pageLoad}-${++openings}`;
   live.add(token);
-  let pushed = false;
   const moved = () => {
     if (openLayers(history).includes(token)) return;
     events.removeEventListener('popstate', moved);
@@ -47,14 +46,13 @@ export function openLayer(history: LayerHistory, events: HistoryEvents, onBack: 
   const push = () => {
     // Closed while it waited: nothing to push.
     if (!live.has(token)) return;
-    pushed = true;
     history.pushState({ layers: [...openLayers(history), token] }, '');
     events.addEventListener('popstate', moved);
   };
   if (afterBack) afterBack.push(push);
   else push();
   return () => {
-    if (!live.delete(token) || !pushed) return;
+    if (!live.delete(token)) return;
     events.removeEventListener('popstate', moved);
     if (openLayers(history).at(-1) !== token) return;
     const waiting: (() => void)[] = (afterBack = []);

@@ -87,25 +87,6 @@ export function afterNextFrame(page: Page): Promise<void> {
 }
 
 /**
- * Resolves, in the page, once the history's current entry lists a layer. The app pushes a layer's
- * entry in an effect after the layer's first paint, so a back press or a reload the moment the layer
- * shows may find no entry of it yet.
- */
-export const layerInHistory = () =>
-  new Promise<void>((resolve) => {
-    const look = () => {
-      if ((history.state as { layers?: unknown[] } | null)?.layers?.length) resolve();
-      else requestAnimationFrame(look);
-    };
-    look();
-  });
-
-/** Waits until the layer just opened has its entry in the history (see `layerInHistory`). */
-export function untilLayerInHistory(page: Page): Promise<void> {
-  return page.evaluate(layerInHistory);
-}
-
-/**
  * Waits until this start's launch check has counted it, and a notice it found due has opened: the
  * check holds its lock, taken as the app hydrates, until its write is done, and a request for the
  * same lock is granted only after it.

@@ -8,7 +8,7 @@ import { fileOfEntry, integrityOf, pageEntry } from '../scripts/plugins/checkedP
 import { assetCache, policyHeader } from '../scripts/plugins/hostConfig.ts';
 import { hostFolderOf } from '../scripts/plugins/hostFilesPlugin.ts';
 import { precompress } from '../scripts/plugins/precompressPlugin.ts';
-import { expect, header, hydrated, openDrawer, test as appTest, untilLayerInHistory } from './app';
+import { expect, header, hydrated, openDrawer, test as appTest } from './app';
 import { startNginx, type Nginx } from './nginx';
 
 export { expect };
@@ -275,7 +275,6 @@ export async function started(
   ).toBe(true);
   await hydrated(page);
   await openDrawer(page);
-  await untilLayerInHistory(page);
   expect(failed).toEqual([]);
 }
 

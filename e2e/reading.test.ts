@@ -18,7 +18,6 @@ import {
   scroller,
   shareButton,
   test,
-  untilLayerInHistory,
 } from './app';
 
 test.beforeEach(({ page }) => openApp(page));
@@ -93,7 +92,6 @@ test('a tap beside the drawer closes it and keeps the section', async ({ page })
 test('back closes the drawer and stays in the app', async ({ page }) => {
   const address = page.url();
   await openDrawer(page);
-  await untilLayerInHistory(page);
   await page.goBack();
   await expect(drawer(page)).toBeHidden();
   expect(page.url()).toBe(address);

@@ -12,7 +12,6 @@ import {
   openDrawer,
   pastTheNotice,
   test,
-  untilLayerInHistory,
 } from './app';
 
 interface CharBox {
@@ -156,7 +155,6 @@ async function reloadWithTheDrawerOpen(page: Page): Promise<void> {
   await page.goto('/');
   await hydrated(page);
   await openDrawer(page);
-  await untilLayerInHistory(page);
   await page.reload();
   await hydrated(page);
 }

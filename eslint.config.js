@@ -10,7 +10,7 @@ const throughIndex = {
   message: 'Reach another folder through its index.ts.',
 };
 const checkerOutOfTheApp = {
-  group: ['**/checker', '**/checker/*'],
+  group: ['**/contentChecker', '**/contentChecker/*'],
   message: 'The content checker brings the Quran data with it: only tests and scripts use it.',
 };
 

@@ -2,10 +2,10 @@
 //   npm run content:check -- prayer modesty     the named sections, and the hadith sources each quotes
 //   npm run content:check                       every section, and every hadith source against its book
 import { lookup } from '../src/content';
-import { contextOf, sectionProblems } from '../src/content/checker/checkSection';
-import { expectedShape } from '../src/content/checker/expectedShape';
-import { sourceProblems, unusedProblems } from '../src/content/checker/hadithCheck';
-import { hadithSources } from '../src/content/checker/hadithSources';
+import { contextOf, sectionProblems } from '../contentChecker/checkSection';
+import { expectedShape } from '../contentChecker/expectedShape';
+import { sourceProblems, unusedProblems } from '../contentChecker/hadithCheck';
+import { hadithSources } from '../contentChecker/hadithSources';
 
 const wanted = process.argv.slice(2);
 const known = new Set<string>(expectedShape.map((section) => section.id));

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
-import { reading, sourceProblems, type HadithSource } from '../src/content/checker/hadithCheck';
+import { reading, sourceProblems, type HadithSource } from '../contentChecker/hadithCheck';
 
 const hadith = (...args: string[]) =>
   execFileSync('npx', ['tsx', 'scripts/hadith.ts', ...args], {

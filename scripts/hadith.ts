@@ -3,9 +3,9 @@
 //   npm run hadith -- <collection|all> "<words>" --entry 2 --section prayer   the entry for match 2
 // Matches are ranked by the share of the quotation's words the hadith has in order, spelling folded (one
 // alef, hamza seats, ى/ي, ة/ه, no marks); "in the book's letters" marks those that the check will accept.
-import { plain } from '../src/content/checker/arabicWords';
-import { reading, shareInOrder } from '../src/content/checker/hadithCheck';
-import { collectionNames, collections, records, type Collection } from '../src/content/checker/hadithData';
+import { plain } from '../contentChecker/arabicWords';
+import { reading, shareInOrder } from '../contentChecker/hadithCheck';
+import { collectionNames, collections, records, type Collection } from '../contentChecker/hadithData';
 
 // A reader that stops early (`| head`) closes the pipe: that ends the listing, it is no failure.
 process.stdout.on('error', (error: NodeJS.ErrnoException) => {

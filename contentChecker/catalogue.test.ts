@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { textSectionIds } from '../sectionId';
-import { SectionCatalogue, lookup } from './catalogue';
-import { contextOf, sectionProblems } from './checker/checkSection';
-import { expectedShape } from './checker/expectedShape';
-import { sourceProblems, unusedProblems } from './checker/hadithCheck';
-import { hadithSources } from './checker/hadithSources';
+import { textSectionIds } from '../src/sectionId';
+import { SectionCatalogue, lookup } from '../src/content/catalogue';
+import { contextOf, sectionProblems } from './checkSection';
+import { expectedShape } from './expectedShape';
+import { sourceProblems, unusedProblems } from './hadithCheck';
+import { hadithSources } from './hadithSources';
 
 describe('the catalogue', () => {
   it('holds every text section once, in section order, and nothing for the rosary', () => {

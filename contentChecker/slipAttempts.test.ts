@@ -2,8 +2,8 @@
 // fail with its own message, naming the file, line and column.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { lookup } from '../catalogue';
-import type { TextSectionId } from '../../sectionId';
+import { lookup } from '../src/content/catalogue';
+import type { TextSectionId } from '../src/sectionId';
 import { sectionProblems } from './checkSection';
 import { expectedShape } from './expectedShape';
 import { sourceProblems } from './hadithCheck';
@@ -23,7 +23,8 @@ function slip(id: TextSectionId, paragraph: number, from: string, to: string): s
   );
 }
 
-const readSource = (id: string) => readFileSync(new URL(`../sections/${id}.ts`, import.meta.url), 'utf8');
+const readSource = (id: string) =>
+  readFileSync(new URL(`../src/content/sections/${id}.ts`, import.meta.url), 'utf8');
 
 const made = 'من صلى الضحى أربعًا بنى الله له قصرًا في الجنة';
 

@@ -1,7 +1,7 @@
 // Every « » quotation of the catalogue is examined: a hadith attributed to a book must stand in that book's
 // words and marks (the sources table, pinned to the records of `data/hadith/`); an unattributed one must
 // repeat a hadith its section quotes; anything else is listed with its provenance.
-import type { TextSectionId } from '../../sectionId';
+import type { TextSectionId } from '../src/sectionId';
 import { acceptedSpellings, fold, marksAgree, plain, vowelled, words, type Word } from './arabicWords';
 import { noAttribution, readAttribution, type Attribution } from './attribution';
 import { collectionNames, recordAt, spells, type Collection } from './hadithData';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { lookup } from '../catalogue';
-import type { Paragraph, Section } from '../model';
+import { lookup } from '../src/content/catalogue';
+import type { Paragraph, Section } from '../src/content/model';
 import { sectionProblems } from './checkSection';
 import { expectedShape, type ExpectedSection } from './expectedShape';
 import { quranProblems } from './quranCheck';
@@ -87,8 +87,9 @@ describe('the place of a problem', () => {
         problem,
       ) ?? [];
     const source =
-      readFileSync(new URL('../sections/about.ts', import.meta.url), 'utf8').split('\n')[Number(line) - 1] ??
-      '';
+      readFileSync(new URL('../src/content/sections/about.ts', import.meta.url), 'utf8').split('\n')[
+        Number(line) - 1
+      ] ?? '';
     expect(source.slice(Number(column) - 1, Number(column) + 9)).toBe(text.slice(at, at + 10));
   });
 });

@@ -18,7 +18,7 @@ export function place(sectionId: string, index: number, offset: number): Place {
   const file = `src/content/sections/${sectionId}.ts`;
   let source = sourceOf.get(file);
   if (source === undefined) {
-    source = readFileSync(new URL(`../sections/${sectionId}.ts`, import.meta.url), 'utf8');
+    source = readFileSync(new URL(`../src/content/sections/${sectionId}.ts`, import.meta.url), 'utf8');
     sourceOf.set(file, source);
   }
   let at = -1;

@@ -1,5 +1,5 @@
-import type { Section } from '../model';
-import { dotsGap, splitVerse } from '../verseLine';
+import type { Section } from '../src/content/model';
+import { dotsGap, splitVerse } from '../src/content/verseLine';
 import type { ExpectedSection } from './expectedShape';
 import { firstWords, hadithProblems, type Context, type Problem } from './hadithCheck';
 import { hadithSources } from './hadithSources';

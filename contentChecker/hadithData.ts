@@ -24,7 +24,7 @@ export interface HadithRecord {
   readonly text: string;
 }
 
-const dataDir = new URL('../../../data/hadith/', import.meta.url);
+const dataDir = new URL('../data/hadith/', import.meta.url);
 
 const loaded = new Map<Collection, readonly HadithRecord[]>();
 

@@ -1,7 +1,7 @@
 // The shape every section must have: header, and per paragraph its length in code points, its number of
 // line breaks, alignment, form and selectability.
-import type { Alignment } from '../model';
-import type { TextSectionId } from '../../sectionId';
+import type { Alignment } from '../src/content/model';
+import type { TextSectionId } from '../src/sectionId';
 
 export interface ExpectedParagraph {
   readonly length: number;

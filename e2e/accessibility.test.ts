@@ -26,7 +26,7 @@ import {
   resetButton,
   shareButton,
   test,
-} from './app';
+} from './fixtures';
 
 /**
  * The one violation the app's fixed colours force: the notice's button keeps the theme's blue primary

@@ -2,7 +2,7 @@ import { cp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { integrityOf } from '../scripts/plugins/checkedPrecache.ts';
-import { hydrated, openDrawer, pastTheNotice } from './app';
+import { hydrated, openDrawer, pastTheNotice } from './fixtures';
 import {
   dist,
   entryOf,

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { assetCache } from '../scripts/plugins/hostConfig.ts';
-import { pastTheNotice } from './app';
+import { pastTheNotice } from './fixtures';
 import {
   answersAsDocumented,
   buildInto,

@@ -8,7 +8,7 @@ import { fileOfEntry, integrityOf, pageEntry } from '../scripts/plugins/checkedP
 import { assetCache, policyHeader } from '../scripts/plugins/hostConfig.ts';
 import { hostFolderOf } from '../scripts/plugins/hostFilesPlugin.ts';
 import { precompress } from '../scripts/plugins/precompressPlugin.ts';
-import { expect, header, hydrated, openDrawer, test as appTest } from './app';
+import { expect, header, hydrated, openDrawer, test as appTest } from './fixtures';
 import { startNginx, type Nginx } from './nginx';
 
 export { expect };

@@ -1,5 +1,5 @@
 // Firefox runs the same cases in firefox.test.ts.
-import { afterNextFrame, drawer, expect, openApp, openDrawer, test } from './app';
+import { afterNextFrame, drawer, expect, openApp, openDrawer, test } from './fixtures';
 import { interruptClosing, interruptions, type Tab } from './drawerInterrupted';
 
 // About motion: it runs as on a phone that has not asked for less.

@@ -1,6 +1,6 @@
 // What a reader may do while the drawer slides out, driven alike in Chromium (Playwright) and Firefox
 // (puppeteer-core), which share these calls.
-import { layerInHistory } from './app';
+import { layerInHistory } from './fixtures';
 
 interface Mouse {
   move(x: number, y: number, options?: { steps?: number }): Promise<void>;

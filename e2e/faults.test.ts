@@ -14,7 +14,7 @@ import {
   storageKey,
   test,
   untilNoticeDue,
-} from './app';
+} from './fixtures';
 
 declare global {
   interface Window {

@@ -4,7 +4,7 @@ import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { findFirefox } from '../harness/browsers';
 import { lookup } from '../src/content';
 import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
-import { general, storageKey } from './app';
+import { general, storageKey } from './fixtures';
 import { interruptClosing, interruptions, type Tab } from './drawerInterrupted';
 import { layoutFaults } from './layoutFaults';
 

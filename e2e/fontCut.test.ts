@@ -14,7 +14,7 @@ import {
   pastTheNotice,
   scroller,
   test,
-} from './app';
+} from './fixtures';
 
 const require = createRequire(import.meta.url);
 

@@ -16,7 +16,7 @@ import {
   openDrawer,
   storageKey,
   test,
-} from './app';
+} from './fixtures';
 
 async function gapsBetween(list: Locator): Promise<number[]> {
   const boxes = await list.evaluateAll((items) => items.map((item) => item.getBoundingClientRect()));

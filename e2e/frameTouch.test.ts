@@ -19,7 +19,7 @@ import {
   shareButton,
   test,
   untilStill,
-} from './app';
+} from './fixtures';
 
 // About motion: it runs as on a phone that has not asked for less.
 test.use({ reducedMotion: 'no-preference' });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, notice, storageKey, test, untilNoticeDue } from './app';
+import { expect, notice, storageKey, test, untilNoticeDue } from './fixtures';
 
 // Tabs of one browser share its storage: launches started at the same moment must still each count once.
 test('launches started in pairs each count once, and the first three show the notice', async ({

@@ -8,7 +8,7 @@ import {
   test,
   untilLayerInHistory,
   untilNoticeDue,
-} from './app';
+} from './fixtures';
 
 const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), storageKey);
 

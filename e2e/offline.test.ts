@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { lookup } from '../src/content';
 import type { TextSectionId } from '../src/sectionId';
-import { cards, choose, drawer, header, openApp, openDrawer } from './app';
+import { cards, choose, drawer, header, openApp, openDrawer } from './fixtures';
 import { expect, precaches, reloadOffline, test } from './deploys';
 
 async function read(page: Page, row: string, id: TextSectionId) {

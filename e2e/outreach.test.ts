@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { defaultStoreListingUrl } from '../src/outreach/storeListingUrl';
-import { afterNextFrame, expect, openApp, rateButton, shareButton, test } from './app';
+import { afterNextFrame, expect, openApp, rateButton, shareButton, test } from './fixtures';
 
 declare global {
   interface Window {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import pixelmatch from 'pixelmatch';
 import sharp from 'sharp';
-import { expect, expandAllGroups, openApp, openDrawer, test } from './app';
+import { expect, expandAllGroups, openApp, openDrawer, test } from './fixtures';
 
 /** The files the app imports, served in place of the pictures the build made of them. */
 const sources = [

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { lookup } from '../src/content';
-import { expect, header, hydrated, menuButton, openDrawer, pastTheNotice, test } from './app';
+import { expect, header, hydrated, menuButton, openDrawer, pastTheNotice, test } from './fixtures';
 import { dist } from './deploys';
 
 const about = lookup('about');

@@ -18,7 +18,7 @@ import {
   scroller,
   shareButton,
   test,
-} from './app';
+} from './fixtures';
 
 test.beforeEach(({ page }) => openApp(page));
 

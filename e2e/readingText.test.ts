@@ -12,7 +12,7 @@ import {
   openDrawer,
   pastTheNotice,
   test,
-} from './app';
+} from './fixtures';
 
 interface CharBox {
   top: number;

@@ -10,7 +10,7 @@ import {
   resetButton,
   scroller,
   test,
-} from './app';
+} from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await openApp(page);

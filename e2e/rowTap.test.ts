@@ -13,7 +13,7 @@ import {
   openDrawer,
   pastTheNotice,
   test,
-} from './app';
+} from './fixtures';
 
 // About motion: it runs as on a phone that has not asked for less.
 test.use({ reducedMotion: 'no-preference' });

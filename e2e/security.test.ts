@@ -1,4 +1,4 @@
-import { expect, test, wholeSession } from './app';
+import { expect, test, wholeSession } from './fixtures';
 
 declare global {
   interface Window {

@@ -13,7 +13,7 @@ import {
   openDrawer,
   test,
   dismissNotice,
-} from './app';
+} from './fixtures';
 import { emblemInPicture, layoutFaults, textFaults } from './layoutFaults';
 
 const widths = [320, 360, 412];

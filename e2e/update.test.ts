@@ -1,6 +1,6 @@
 import { cp } from 'node:fs/promises';
 import { join } from 'node:path';
-import { pastTheNotice, wholeSession } from './app';
+import { pastTheNotice, wholeSession } from './fixtures';
 import { dist, expect, nextBuild, precaches, startedInNewTab, test } from './deploys';
 
 test('a new build takes over whole on the start after it was fetched, with nothing asked', async ({

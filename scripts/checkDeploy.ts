@@ -2,7 +2,7 @@
 //   npm run check-deploy -- https://tilvrane.example/ [--out-dir <folder>]
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { deployProblems } from './deployCheck.ts';
+import { deployProblems } from './deployProblems.ts';
 import { chosenBuildFolder, projectRoot } from './serveBuild.ts';
 
 const args = process.argv.slice(2);

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { preview } from 'vite';
-import { choose, countButton, general, hydrated, pastTheNotice, untilStill } from '../harness/app';
+import { choose, countButton, general, hydrated, pastTheNotice, untilStill } from '../harness/readerPage';
 import { chromiumArgs, findChromium } from '../harness/browsers';
 import { rosaryRow } from '../src/home/drawerRows';
 import { screenshotSize, storeScreenshots } from './plugins/storeScreenshots';

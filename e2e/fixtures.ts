@@ -9,12 +9,12 @@ import {
   rateButton,
   resetButton,
   shareButton,
-} from '../harness/app';
+} from '../harness/readerPage';
 import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
 import { launchLock } from '../src/notice/launchCount';
 
 export { expect };
-export * from '../harness/app';
+export * from '../harness/readerPage';
 
 interface ErrorWatch {
   /**

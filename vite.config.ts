@@ -6,6 +6,7 @@ import { assetLinksFile, signingFingerprints } from './scripts/plugins/assetLink
 import { checkedPrecache } from './scripts/plugins/checkedPrecache.ts';
 import { fontCut } from './scripts/plugins/fontCutPlugin.ts';
 import { hostFiles } from './scripts/plugins/hostFilesPlugin.ts';
+import { startGuard } from './scripts/plugins/startGuardPlugin.ts';
 import { screenshotSize, storeScreenshots } from './scripts/plugins/storeScreenshots.ts';
 import { pageStylesAndPolicy } from './scripts/plugins/pageStylesPlugin.ts';
 import { theme } from './scripts/plugins/themePlugin.ts';
@@ -58,6 +59,7 @@ export default defineConfig({
     ...(shared().plugins ?? []),
     appIconsFrom('src/assets/playstore.png', { top: '#FFF8E7', bottom: '#FCE6BC' }),
     prerender({ entry: 'src/prerender.tsx', shared }),
+    startGuard('src/pwa/startGuard.ts'),
     fontCut(),
     pictures([
       // The drawer's header, 160 px high, and its rows; drawn flat, so it loses nothing lossless.

@@ -185,7 +185,7 @@ async function recompress(build: string): Promise<void> {
 /** Gives every precache entry the integrity of its file as the build now holds it. */
 async function redigest(build: string): Promise<void> {
   const worker = await readFile(join(build, 'sw.js'), 'utf8');
-  const entry = /"integrity":"[^"]+"(,"revision":(?:null|"[^"]*"),"url":"([^"]+)")/g;
+  const entry = /"integrity":"[^"]+"(,"revision":(?:null|"[^"]*"),"type":"[^"]*","url":"([^"]+)")/g;
   const files = await Promise.all(
     [...worker.matchAll(entry)].map(async (match) => [
       match[2]!,
@@ -225,7 +225,7 @@ export async function nextBuild(
     renamed(html).replace(/<title>[^<]*<\/title>/, `<title>${titles[label]}</title>`),
   );
   await edit(join(to, 'sw.js'), (worker) =>
-    renamed(worker).replace(/("revision":")[^"]+(","url":"\.\/")/, `$1${label}$2`),
+    renamed(worker).replace(/("revision":")[^"]+(","type":"[^"]*","url":"\.\/")/, `$1${label}$2`),
   );
   await redigest(to);
   await recompress(to);

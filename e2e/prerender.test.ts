@@ -60,14 +60,15 @@ test.describe('on load', () => {
   });
 });
 
-test('the build ships nothing of the prerender: its scripts are the whole app in one entry, and the worker registration', () => {
+test('the build ships nothing of the prerender: its scripts are the whole app in one entry, and the start guard', () => {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const entry = /<script type="module" crossorigin src="\/(assets\/[^"]+\.js)">/.exec(html)?.[1];
+  const loaded = [...html.matchAll(/<script type="module" crossorigin src="\/(assets\/[^"]+\.js)">/g)].map(
+    (match) => match[1],
+  );
   const scripts = readdirSync(join(dist, 'assets'))
     .filter((name) => name.endsWith('.js'))
     .map((name) => `assets/${name}`);
-  expect(scripts).toContain(entry);
-  expect(scripts.filter((name) => name !== entry)).toEqual([
-    expect.stringMatching(/^assets\/workbox-window\.prod\.es5-[\w-]+\.js$/),
-  ]);
+  // The guard comes first, listening before the app's script can fail.
+  expect(loaded).toEqual([expect.stringMatching(/^assets\/startGuard-[\w-]+\.js$/), expect.any(String)]);
+  expect(scripts.sort()).toEqual([...loaded].sort());
 });

@@ -31,17 +31,17 @@ test('a new build takes over whole on the start after it was fetched, with nothi
 
 // The open page keeps the build it started with while the new one takes over, which holds only while the
 // page has fetched every script it will run by then: one fetched later would come from the new build.
-test("the page runs no script but its entry and the worker registration's chunk, both fetched at start", async ({
-  page,
-}) => {
+test('the page runs no script but its start guard and its entry, both fetched at start', async ({ page }) => {
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
   await page.goto('/');
   await page.waitForLoadState('load');
-  const entry = await page.locator('script[type="module"]').getAttribute('src');
-  const atStart = [entry, expect.stringMatching(/^\/assets\/workbox-window\.prod\.es5-[\w-]+\.js$/)];
+  const atStart = await page
+    .locator('script[type="module"]')
+    .evaluateAll((scripts: HTMLScriptElement[]) => scripts.map((script) => new URL(script.src).pathname));
+  expect(atStart).toHaveLength(2);
   await expect.poll(() => scripts).toEqual(atStart);
 
   await wholeSession(page);

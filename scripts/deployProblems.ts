@@ -20,7 +20,9 @@ interface Entry {
 export async function precacheList(build: string): Promise<Entry[]> {
   const worker = await readFile(join(build, 'sw.js'), 'utf8');
   const entries = [
-    ...worker.matchAll(/\{"integrity":"([^"]+)","revision":(?:null|"[^"]*"),"url":"([^"]+)"\}/g),
+    ...worker.matchAll(
+      /\{"integrity":"([^"]+)","revision":(?:null|"[^"]*"),"type":"[^"]*","url":"([^"]+)"\}/g,
+    ),
   ];
   if (entries.length === 0)
     throw new Error(`${build}/sw.js holds no precache list: is it a build of this app?`);

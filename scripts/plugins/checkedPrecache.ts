@@ -2,12 +2,14 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
+import { fileTypeOf } from '../fileTypes.ts';
 
 interface Entry {
   url: string;
   revision: string | null;
   size: number;
   integrity?: string;
+  type?: string;
 }
 
 /** The subresource integrity of a file's bytes, which the browser checks a fetched file against. */
@@ -25,8 +27,9 @@ export const pageEntry = './';
 export const fileOfEntry = (url: string) => (url === pageEntry ? 'index.html' : url);
 
 /**
- * Makes the worker's precache list check every file against this build's own bytes: each entry
- * gets its file's integrity, and each file is listed once, the page under its address.
+ * Makes the worker's precache list check every file against this build's own bytes and type, and
+ * keep it with the build's headers: each entry gets its file's integrity and `Content-Type`, and each
+ * file is listed once, the page under its address.
  */
 export function checkedPrecache(): NonNullable<VitePWAOptions['integration']> {
   return {
@@ -41,11 +44,17 @@ export function checkedPrecache(): NonNullable<VitePWAOptions['integration']> {
       injectManifest.manifestTransforms = [
         async (entries: Entry[]) => ({
           manifest: await Promise.all(
-            entries.map(async (entry) => ({
-              ...entry,
-              url: entry.url === 'index.html' ? pageEntry : entry.url,
-              integrity: integrityOf(await readFile(join(directory, entry.url))),
-            })),
+            entries.map(async (entry) => {
+              const type = fileTypeOf(entry.url);
+              if (!type)
+                throw new Error(`the worker would keep ${entry.url}, of a type no host is set up for`);
+              return {
+                ...entry,
+                url: entry.url === 'index.html' ? pageEntry : entry.url,
+                integrity: integrityOf(await readFile(join(directory, entry.url))),
+                type,
+              };
+            }),
           ),
           warnings: [],
         }),

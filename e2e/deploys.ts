@@ -37,15 +37,28 @@ const types: Record<string, string> = {
   '.webp': 'image/webp',
 };
 
+/** A host's answer with a file of the build: the file (under the build), and what is sent. */
+export interface HostAnswer {
+  file: string;
+  type: string;
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
 interface Hosting {
   /** Answer a missing file with the app's page, `200 text/html`, as many static hosts do. */
   pageForMissingFiles?: boolean;
   /** The path the site lives under, `/` or for instance `/tilvrane/`. */
   base?: string;
+  /** Changes (or holds back) each answer with a file, as a host set up wrongly would. */
+  alter?: (answer: HostAnswer) => HostAnswer | Promise<HostAnswer>;
 }
 
 /** Serves whichever build `current()` names, as a host does when a deploy swaps the files. */
-function serve(current: () => string, { pageForMissingFiles = false, base = '/' }: Hosting): Promise<Server> {
+function serve(
+  current: () => string,
+  { pageForMissingFiles = false, base = '/', alter = (answer) => answer }: Hosting,
+): Promise<Server> {
   const answer = async (request: IncomingMessage, response: ServerResponse) => {
     const root = current();
     const path = new URL(request.url ?? '/', 'http://host').pathname;
@@ -53,15 +66,25 @@ function serve(current: () => string, { pageForMissingFiles = false, base = '/' 
     const relative = path.slice(base.length);
     const file = normalize(join(root, relative === '' ? 'index.html' : decodeURIComponent(relative)));
     if (!file.startsWith(root + sep)) return void response.writeHead(403).end();
+    let body: Buffer;
     try {
-      const body = await readFile(file);
-      response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-      response.end(body);
+      body = await readFile(file);
     } catch {
       if (!pageForMissingFiles) return void response.writeHead(404).end();
       response.writeHead(200, { 'Content-Type': 'text/html' });
-      response.end(await readFile(join(root, 'index.html')));
+      return void response.end(await readFile(join(root, 'index.html')));
     }
+    const sent = await alter({
+      file: file
+        .slice(root.length + 1)
+        .split(sep)
+        .join('/'),
+      type: types[extname(file)] ?? 'application/octet-stream',
+      headers: {},
+      body,
+    });
+    response.writeHead(200, { 'Content-Type': sent.type, ...sent.headers });
+    response.end(sent.body);
   };
   // A file that cannot be read at all cuts the answer off, as a failing host does.
   const server = createServer((request, response) => {

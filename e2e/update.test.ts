@@ -1,7 +1,19 @@
 import { cp } from 'node:fs/promises';
 import { join } from 'node:path';
-import { pastTheNotice, wholeSession } from './fixtures';
-import { dist, expect, nextBuild, precaches, startedInNewTab, test } from './deploys';
+import type { Page } from '@playwright/test';
+import { pagePolicy } from '../scripts/plugins/hostConfig.ts';
+import { openDrawer, pastTheNotice, wholeSession } from './fixtures';
+import {
+  dist,
+  expect,
+  installs,
+  nextBuild,
+  precaches,
+  reloadOffline,
+  startedInNewTab,
+  test,
+  type HostAnswer,
+} from './deploys';
 
 test('a new build takes over whole on the start after it was fetched, with nothing asked', async ({
   context,
@@ -47,3 +59,78 @@ test('the page runs no script but its start guard and its entry, both fetched at
   await wholeSession(page);
   expect(scripts).toEqual(atStart);
 });
+
+/** Waits until the browser has looked for a new worker and the one it found, if any, is installed or failed. */
+const updateSettled = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    // It fails while the start's own look is under way; that one is waited for the same.
+    await registration.update().catch(() => {});
+    const worker = registration.installing;
+    if (!worker) return;
+    await new Promise<void>((resolve) => {
+      const settled = () => worker.state !== 'installing' && worker.state !== 'parsed' && resolve();
+      worker.addEventListener('statechange', settled);
+      settled();
+    });
+  });
+
+/** Whether the page has its styles: a policy that refused the page's inline style leaves it unstyled. */
+const expectStyled = (page: Page) =>
+  expect(page.getByRole('banner')).toHaveCSS('background-color', 'rgb(37, 44, 59)');
+
+/** A wrong answer a host sends for a while, with the next build's entry script's path. */
+type Spell = (answer: HostAnswer, entry: string) => HostAnswer;
+
+const spells: Record<string, Spell> = {
+  'the page as text/plain': (answer) =>
+    answer.file === 'index.html' ? { ...answer, type: 'text/plain' } : answer,
+  'the entry script as text/plain': (answer, entry) =>
+    answer.file === entry ? { ...answer, type: 'text/plain' } : answer,
+  // As the host set up for an earlier version sent it: the policy with that build's style hash.
+  "the previous version's per-build policy header": (answer) => ({
+    ...answer,
+    headers: {
+      ...answer.headers,
+      'Content-Security-Policy': `${pagePolicy([`sha256-${'A'.repeat(43)}=`])}; frame-ancestors 'none'`,
+    },
+  }),
+};
+
+for (const sequence of [...Object.keys(spells).map((name) => [name]), Object.keys(spells)]) {
+  test(`a host that sends ${sequence.join(', then ')} while a reader updates leaves no copy dead once it is fixed`, async ({
+    context,
+    work,
+    host,
+  }) => {
+    let live = join(work, 'old');
+    let spell: Spell | undefined;
+    const site = await host(() => live, { alter: (answer) => spell?.(answer, nextEntry) ?? answer });
+    await cp(dist, live, { recursive: true });
+    const nextEntry = await nextBuild(live, join(work, 'new'));
+    await pastTheNotice(context);
+    const first = await startedInNewTab(context, site, 'first');
+    await precaches(first);
+    await first.close();
+
+    live = join(work, 'new');
+    for (const name of sequence) {
+      spell = spells[name];
+      // A returning reader's start runs the copy it has, and looks for the new build meanwhile.
+      const during = await startedInNewTab(context, site, ['first', 'next']);
+      await updateSettled(during);
+      await during.close();
+    }
+
+    spell = undefined;
+    const fixed = await startedInNewTab(context, site, ['first', 'next']);
+    await expectStyled(fixed);
+    await installs(fixed, nextEntry);
+    await fixed.close();
+    const next = await startedInNewTab(context, site, 'next');
+    await expectStyled(next);
+    await reloadOffline(next);
+    await expectStyled(next);
+    await openDrawer(next);
+  });
+}

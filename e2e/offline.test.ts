@@ -1,8 +1,21 @@
+import { cp } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { pagePolicy, policyHeader } from '../scripts/plugins/hostConfig.ts';
 import { lookup } from '../src/content';
 import type { TextSectionId } from '../src/sectionId';
-import { cards, choose, drawer, header, openApp, openDrawer } from './fixtures';
-import { expect, precaches, reloadOffline, test } from './deploys';
+import { cards, choose, drawer, header, hydrated, openApp, openDrawer, pastTheNotice } from './fixtures';
+import {
+  dist,
+  entryOf,
+  expect,
+  nextBuild,
+  precaches,
+  reloadOffline,
+  started,
+  test,
+  type HostAnswer,
+} from './deploys';
 
 async function read(page: Page, row: string, id: TextSectionId) {
   await choose(page, row);
@@ -39,4 +52,172 @@ test('after one visit, the app starts and reads sections with no network', async
     );
   }
   expect(failed).toEqual([]);
+});
+
+/** A change to what the offline copy keeps for one file, as storage or an earlier worker left it. */
+type KeptChange = { remove: true } | { type?: string; policy?: string; cut?: boolean };
+
+/** Changes the kept answer for `path` (under the page's site) in the offline copy. */
+const changeKept = (page: Page, path: string, change: KeptChange) =>
+  page.evaluate(
+    async ({ url, change }) => {
+      const cache = await caches.open((await caches.keys())[0]!);
+      const key = (await cache.keys()).find((request) => request.url.split('?')[0] === url)!;
+      if ('remove' in change) return void (await cache.delete(key));
+      const kept = (await cache.match(key))!;
+      const headers = new Headers(kept.headers);
+      if (change.type) headers.set('Content-Type', change.type);
+      if (change.policy) headers.set('Content-Security-Policy', change.policy);
+      const text = await kept.text();
+      await cache.put(key, new Response(change.cut ? text.slice(0, text.length / 2) : text, { headers }));
+    },
+    { url: new URL(path, page.url()).href, change },
+  );
+
+/** The headers the offline copy keeps with `path`. */
+const keptHeaders = (page: Page, path: string) =>
+  page.evaluate(async (url) => {
+    const cache = await caches.open((await caches.keys())[0]!);
+    const key = (await cache.keys()).find((request) => request.url.split('?')[0] === url)!;
+    return Object.fromEntries((await cache.match(key))!.headers);
+  }, new URL(path, page.url()).href);
+
+const expectStyled = (page: Page) =>
+  expect(page.getByRole('banner')).toHaveCSS('background-color', 'rgb(37, 44, 59)');
+
+/** The policy header of an earlier version, with that build's style hash, which refuses this build's. */
+const earlierPolicy = `${pagePolicy([`sha256-${'A'.repeat(43)}=`])}; frame-ancestors 'none'`;
+
+const keptWrong: [what: string, path: (entry: string) => string, change: KeptChange][] = [
+  ['the entry script as text/plain', (entry) => entry, { type: 'text/plain' }],
+  ["the page with an earlier version's policy", () => './', { policy: earlierPolicy }],
+];
+
+for (const [what, pathOf, change] of keptWrong) {
+  test(`a copy that an earlier worker kept with ${what} starts whole, and keeps the build's headers from then on`, async ({
+    page,
+  }) => {
+    const path = pathOf(await entryOf(dist));
+    await openApp(page);
+    await precaches(page);
+    await changeKept(page, path, change);
+
+    await page.reload();
+    await hydrated(page);
+    await expectStyled(page);
+    await openDrawer(page);
+    await expect
+      .poll(() => keptHeaders(page, path))
+      .toEqual({
+        'content-type': path === './' ? 'text/html; charset=utf-8' : 'text/javascript; charset=utf-8',
+        'content-security-policy': policyHeader,
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
+    await reloadOffline(page);
+    await expectStyled(page);
+  });
+}
+
+const byteOrderMark = Buffer.from([0xef, 0xbb, 0xbf]);
+
+const missingPage: {
+  host: string;
+  next: boolean;
+  alter?: (answer: HostAnswer) => HostAnswer;
+  kept: boolean;
+}[] = [
+  { host: 'serves the next build', next: true, kept: false },
+  { host: 'serves this build', next: false, kept: true },
+  {
+    host: 'puts a byte-order mark before the page',
+    next: false,
+    alter: (answer) =>
+      answer.file === 'index.html'
+        ? { ...answer, body: Buffer.concat([byteOrderMark, answer.body]) }
+        : answer,
+    kept: false,
+  },
+];
+
+for (const row of missingPage) {
+  test(`with the page missing from the copy while the host ${row.host}, the start is the network's page`, async ({
+    page,
+    work,
+    host,
+  }) => {
+    let live = join(work, 'old');
+    let moved = false;
+    const site = await host(() => live, { alter: (answer) => (moved && row.alter?.(answer)) || answer });
+    await cp(dist, live, { recursive: true });
+    await pastTheNotice(page);
+    await started(page, site, 'first');
+    await precaches(page);
+    await changeKept(page, './', { remove: true });
+    moved = true;
+    if (row.next) {
+      await nextBuild(live, join(work, 'new'));
+      live = join(work, 'new');
+    }
+
+    await started(page, site, row.next ? 'next' : 'first');
+    await expectStyled(page);
+    if (row.kept) await precaches(page);
+  });
+}
+
+/** Counts the page's loads of a document. */
+function countLoads(page: Page): () => number {
+  let loads = 0;
+  page.on('load', () => loads++);
+  return () => loads;
+}
+
+test('a start that a damaged kept script kills has the copy repaired and loads once more, whole', async ({
+  page,
+  work,
+  host,
+  errors,
+}) => {
+  const live = join(work, 'site');
+  await cp(dist, live, { recursive: true });
+  const entry = await entryOf(live);
+  // The host answers the script only once the damaged start has failed: the repair cannot win the race.
+  let failed = Promise.resolve();
+  const site = await host(() => live, {
+    alter: async (answer) => (answer.file === entry ? (await failed, answer) : answer),
+  });
+  await pastTheNotice(page);
+  await started(page, site, 'first');
+  await precaches(page, entry);
+  await changeKept(page, entry, { cut: true });
+
+  const cut = errors.allow(/^Unexpected end of input$/, { thrown: true });
+  failed = new Promise((resolve) => page.once('pageerror', () => resolve()));
+  const loads = countLoads(page);
+  await page.reload();
+  await expect.poll(loads).toBe(2);
+  await hydrated(page);
+  await expectStyled(page);
+  await openDrawer(page);
+  expect(cut).toHaveLength(1);
+});
+
+test('a start that fails with the copy whole loads once more, never again', async ({ page, errors }) => {
+  await openApp(page);
+  await precaches(page);
+  const thrown = errors.allow(/^no history here$/, { thrown: true });
+  await page.addInitScript(() =>
+    Object.defineProperty(window, 'history', {
+      get() {
+        throw new Error('no history here');
+      },
+    }),
+  );
+  const loads = countLoads(page);
+  await page.reload();
+  await expect.poll(() => thrown.length).toBe(2);
+  // The guard decides on the error as it is thrown: a round trip later, a reload would be under way.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
+  expect(loads()).toBe(2);
 });

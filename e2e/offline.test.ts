@@ -1,7 +1,9 @@
-import { cp } from 'node:fs/promises';
+import { cp, readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { pagePolicy, policyHeader } from '../scripts/plugins/hostConfig.ts';
+import { integrityOf } from '../scripts/plugins/checkedPrecache.ts';
+import { arabicFontFile } from '../scripts/plugins/fontFaces.ts';
+import { assetCache, pagePolicy, policyHeader } from '../scripts/plugins/hostConfig.ts';
 import { lookup } from '../src/content';
 import type { TextSectionId } from '../src/sectionId';
 import { cards, choose, drawer, header, hydrated, openApp, openDrawer, pastTheNotice } from './fixtures';
@@ -220,4 +222,44 @@ test('a start that fails with the copy whole loads once more, never again', asyn
   // The guard decides on the error as it is thrown: a round trip later, a reload would be under way.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
   expect(loads()).toBe(2);
+});
+
+/** The digest of what the offline copy keeps for `path`. */
+const keptIntegrity = (page: Page, path: string) =>
+  page.evaluate(async (url) => {
+    const cache = await caches.open((await caches.keys())[0]!);
+    const key = (await cache.keys()).find((request) => request.url.split('?')[0] === url)!;
+    const bytes = await (await cache.match(key))!.arrayBuffer();
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-384', bytes));
+    return `sha384-${btoa(String.fromCharCode(...digest))}`;
+  }, new URL(path, page.url()).href);
+
+test("the install takes the first visit's files from the HTTP cache, and fetches again one it holds wrong", async ({
+  page,
+  work,
+  host,
+}) => {
+  const live = join(work, 'site');
+  await cp(dist, live, { recursive: true });
+  const entry = await entryOf(live);
+  const font = `assets/${(await readdir(join(live, 'assets'))).find((name) => arabicFontFile.test(name))}`;
+  const asked = new Map<string, number>();
+  const site = await host(() => live, {
+    alter: (answer) => {
+      const times = (asked.get(answer.file) ?? 0) + 1;
+      asked.set(answer.file, times);
+      if (!answer.file.startsWith('assets/')) return answer;
+      const kept = { ...answer, headers: { ...answer.headers, 'Cache-Control': assetCache } };
+      // Cut off once, as a dropped connection leaves a file in the HTTP cache.
+      return answer.file === font && times === 1 ? { ...kept, body: answer.body.subarray(0, 1000) } : kept;
+    },
+  });
+  await pastTheNotice(page);
+  await page.goto(site);
+  await hydrated(page);
+  await precaches(page, font);
+  await precaches(page, entry);
+
+  expect(await keptIntegrity(page, font)).toBe(integrityOf(await readFile(join(live, font))));
+  expect({ font: asked.get(font), entry: asked.get(entry) }).toEqual({ font: 2, entry: 1 });
 });

@@ -9,22 +9,19 @@ import type { Plugin } from 'vite';
 export function startGuard(entry: string): Plugin {
   let module = '';
   let base = '/';
-  let serverBuild = false;
   return {
     name: 'tilvrane:start-guard',
     apply: 'build',
     configResolved(config) {
       module = resolve(config.root, entry);
       base = config.base;
-      serverBuild = Boolean(config.build.ssr);
     },
     buildStart() {
-      if (!serverBuild) this.emitFile({ type: 'chunk', id: module, name: 'startGuard' });
+      this.emitFile({ type: 'chunk', id: module, name: 'startGuard' });
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
-        if (serverBuild) return html;
         const chunk = Object.values(bundle ?? {}).find(
           (output) => output.type === 'chunk' && output.isEntry && output.facadeModuleId === module,
         );

@@ -260,7 +260,7 @@ for (const { name, edit, newcomers } of hosts) {
   });
 }
 
-test('the worker revalidates what the page has just fetched instead of fetching it again', async ({
+test('the worker takes what the page has just fetched instead of fetching it again', async ({
   page,
   nginx,
   work,
@@ -272,10 +272,8 @@ test('the worker revalidates what the page has just fetched instead of fetching 
   await precaches(page);
   const entry = await entryOf(dist);
   const log = await requests();
-  expect(log.filter((line) => line.endsWith(` /${entry}`))).toEqual([
-    `200 GET /${entry}`,
-    `304 GET /${entry}`,
-  ]);
+  // A hashed file comes from the HTTP cache, unasked; the page is revalidated (a 304).
+  expect(log.filter((line) => line.endsWith(` /${entry}`))).toEqual([`200 GET /${entry}`]);
   const downloads = log.filter((line) => line.startsWith('200 '));
   // The page too, under either of its names.
   expect(

@@ -123,15 +123,17 @@ for (const [what, pathOf, change] of keptWrong) {
 
 const byteOrderMark = Buffer.from([0xef, 0xbb, 0xbf]);
 
-const missingPage: {
+const missingFile: {
+  missing: 'page' | 'entry script';
   host: string;
   next: boolean;
   alter?: (answer: HostAnswer) => HostAnswer;
   kept: boolean;
 }[] = [
-  { host: 'serves the next build', next: true, kept: false },
-  { host: 'serves this build', next: false, kept: true },
+  { missing: 'page', host: 'serves the next build', next: true, kept: false },
+  { missing: 'page', host: 'serves this build', next: false, kept: true },
   {
+    missing: 'page',
     host: 'puts a byte-order mark before the page',
     next: false,
     alter: (answer) =>
@@ -140,10 +142,13 @@ const missingPage: {
         : answer,
     kept: false,
   },
+  // The host dropped this build's files: the kept page would load a script that is gone.
+  { missing: 'entry script', host: 'serves the next build alone', next: true, kept: false },
+  { missing: 'entry script', host: 'serves this build', next: false, kept: true },
 ];
 
-for (const row of missingPage) {
-  test(`with the page missing from the copy while the host ${row.host}, the start is the network's page`, async ({
+for (const row of missingFile) {
+  test(`with the ${row.missing} missing from the copy while the host ${row.host}, the start is the network's`, async ({
     page,
     work,
     host,
@@ -152,10 +157,11 @@ for (const row of missingPage) {
     let moved = false;
     const site = await host(() => live, { alter: (answer) => (moved && row.alter?.(answer)) || answer });
     await cp(dist, live, { recursive: true });
+    const path = row.missing === 'page' ? './' : await entryOf(live);
     await pastTheNotice(page);
     await started(page, site, 'first');
-    await precaches(page);
-    await changeKept(page, './', { remove: true });
+    await precaches(page, path);
+    await changeKept(page, path, { remove: true });
     moved = true;
     if (row.next) {
       await nextBuild(live, join(work, 'new'));
@@ -164,15 +170,17 @@ for (const row of missingPage) {
 
     await started(page, site, row.next ? 'next' : 'first');
     await expectStyled(page);
-    if (row.kept) await precaches(page);
+    if (row.kept) await precaches(page, path);
   });
 }
 
-/** Counts the page's loads of a document. */
-function countLoads(page: Page): () => number {
-  let loads = 0;
-  page.on('load', () => loads++);
-  return () => loads;
+/** Counts the documents the page has asked for: each load, and each reload. */
+function countStarts(page: Page): () => number {
+  let starts = 0;
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) starts++;
+  });
+  return () => starts;
 }
 
 test('a start that a damaged kept script kills has the copy repaired and loads once more, whole', async ({
@@ -196,9 +204,9 @@ test('a start that a damaged kept script kills has the copy repaired and loads o
 
   const cut = errors.allow(/^Unexpected end of input$/, { thrown: true });
   failed = new Promise((resolve) => page.once('pageerror', () => resolve()));
-  const loads = countLoads(page);
+  const starts = countStarts(page);
   await page.reload();
-  await expect.poll(loads).toBe(2);
+  await expect.poll(starts).toBe(2);
   await hydrated(page);
   await expectStyled(page);
   await openDrawer(page);
@@ -209,19 +217,26 @@ test('a start that fails with the copy whole loads once more, never again', asyn
   await openApp(page);
   await precaches(page);
   const thrown = errors.allow(/^no history here$/, { thrown: true });
-  await page.addInitScript(() =>
+  await page.addInitScript(() => {
+    // What each document asks of the worker: the guard asks for a repair as the error is thrown.
+    const asking = window as unknown as { asked: number };
+    asking.asked = 0;
+    const post = ServiceWorker.prototype.postMessage as (...args: unknown[]) => void;
+    ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
+      asking.asked++;
+      post.apply(this, args);
+    };
     Object.defineProperty(window, 'history', {
       get() {
         throw new Error('no history here');
       },
-    }),
-  );
-  const loads = countLoads(page);
+    });
+  });
+  const starts = countStarts(page);
   await page.reload();
   await expect.poll(() => thrown.length).toBe(2);
-  // The guard decides on the error as it is thrown: a round trip later, a reload would be under way.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
-  expect(loads()).toBe(2);
+  expect(starts()).toBe(2);
+  expect(await page.evaluate(() => (window as unknown as { asked: number }).asked)).toBe(0);
 });
 
 /** The digest of what the offline copy keeps for `path`. */

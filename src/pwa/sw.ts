@@ -117,16 +117,28 @@ async function refillPrecache(): Promise<boolean> {
 
 const refill = () => (refilling ??= refillPrecache().finally(() => (refilling = undefined)));
 
+/** Whether the copy holds every file of the list. */
+async function holdsAll(cache: Cache): Promise<boolean> {
+  const kept = new Set((await cache.keys()).map((request) => request.url));
+  return list.every((file) => kept.has(cacheKeyOf(file)));
+}
+
 /**
  * `file` from the offline copy, with the build's headers. A file missing from it is the network's
- * answer, as a first-time reader gets it (another build's page, once the host has moved on), kept
- * only if it is this build's file.
+ * answer, as a first-time reader gets it, kept only if it is this build's file; so is the page of a
+ * start while any file is missing, as the host may have moved on to another build and dropped it
+ * (that build's page then loads its own files). Out of the network's reach, or answered with an error,
+ * the copy serves what it has.
  */
 async function served(event: FetchEvent, file: BuiltFile): Promise<Response> {
   const cache = await caches.open(cacheNames.precache);
   const kept = await cache.match(cacheKeyOf(file));
-  if (kept) return asBuilt(kept, file);
-  const answer = await fetch(event.request);
+  if (kept && (file !== page || (await holdsAll(cache)))) return asBuilt(kept, file);
+  const answer = await fetch(event.request).catch((error: unknown) => {
+    if (kept) return Response.error();
+    throw error;
+  });
+  if (kept && !answer.ok) return asBuilt(kept, file);
   const copy = answer.clone();
   event.waitUntil(
     refusalOf(copy, file).then((refusal) =>

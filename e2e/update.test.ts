@@ -114,11 +114,24 @@ for (const sequence of [...Object.keys(spells).map((name) => [name]), Object.key
     await first.close();
 
     live = join(work, 'new');
+    const warnings: string[] = [];
+    context.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
     for (const name of sequence) {
       spell = spells[name];
       // A returning reader's start runs the copy it has, and looks for the new build meanwhile.
       const during = await startedInNewTab(context, site, ['first', 'next']);
       await updateSettled(during);
+      // The deployer finds a file sent as the wrong type named in the console.
+      const sentWrong = { 'the page as text/plain': '', 'the entry script as text/plain': nextEntry }[name];
+      if (sentWrong !== undefined) {
+        await expect
+          .poll(() => warnings)
+          .toContainEqual(
+            expect.stringContaining(`${new URL(sentWrong, site).href} is sent as text/plain, not`),
+          );
+      }
       await during.close();
     }
 

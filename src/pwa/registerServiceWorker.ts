@@ -10,7 +10,8 @@ import { isRefusedFile, refusalWarning } from './messages.ts';
 export function registerServiceWorker(): void {
   // The guard's own script may have failed to load; the app runs without it.
   window.startGuardAppStarted?.();
-  if (!('serviceWorker' in navigator)) return;
+  // The development server builds no worker.
+  if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker.addEventListener('message', ({ data }: MessageEvent<unknown>) => {
     if (isRefusedFile(data)) console.warn(refusalWarning(data));
   });

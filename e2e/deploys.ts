@@ -4,9 +4,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, relative, sep } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { fileOfEntry, integrityOf, pageEntry } from '../scripts/plugins/checkedPrecache.ts';
+import { integrityOf, pageEntry } from '../scripts/plugins/checkedPrecache.ts';
 import { assetCache, policyHeader } from '../scripts/plugins/hostConfig.ts';
 import { hostFolderOf } from '../scripts/plugins/hostFilesPlugin.ts';
+import { readPrecacheList, writePrecacheList } from '../scripts/plugins/precacheList.ts';
 import { precompress } from '../scripts/plugins/precompressPlugin.ts';
 import { expect, header, hydrated, openDrawer, test as appTest } from './fixtures';
 import { startNginx, type Nginx } from './nginx';
@@ -182,21 +183,10 @@ async function recompress(build: string): Promise<void> {
   await precompress(build);
 }
 
-/** Gives every precache entry the integrity of its file as the build now holds it. */
-async function redigest(build: string): Promise<void> {
-  const worker = await readFile(join(build, 'sw.js'), 'utf8');
-  const entry = /"integrity":"[^"]+"(,"revision":(?:null|"[^"]*"),"url":"([^"]+)")/g;
-  const files = await Promise.all(
-    [...worker.matchAll(entry)].map(async (match) => [
-      match[2]!,
-      integrityOf(await readFile(join(build, fileOfEntry(match[2]!)))),
-    ]),
-  );
-  const digests = new Map(files as [string, string][]);
-  await writeFile(
-    join(build, 'sw.js'),
-    worker.replace(entry, (_whole, rest: string, url: string) => `"integrity":"${digests.get(url)}"${rest}`),
-  );
+/** Copies a build with its host files, its precache list among them. */
+export async function copyBuild(from: string, to: string): Promise<void> {
+  await cp(from, to, { recursive: true });
+  await cp(hostFolderOf(from), hostFolderOf(to), { recursive: true });
 }
 
 /**
@@ -209,7 +199,7 @@ export async function nextBuild(
   to: string,
   label: Exclude<BuildLabel, 'first'> = 'next',
 ): Promise<string> {
-  await cp(from, to, { recursive: true });
+  await copyBuild(from, to);
   const assets = join(to, 'assets');
   const scripts = (await readdir(assets)).filter((name) => name.endsWith('.js'));
   const renamed = (text: string) =>
@@ -224,10 +214,38 @@ export async function nextBuild(
   await edit(join(to, 'index.html'), (html) =>
     renamed(html).replace(/<title>[^<]*<\/title>/, `<title>${titles[label]}</title>`),
   );
-  await edit(join(to, 'sw.js'), (worker) =>
-    renamed(worker).replace(/("revision":")[^"]+(","url":"\.\/")/, `$1${label}$2`),
+  // The worker's list and the build's copy of it name the new files, with their digests; the page keeps
+  // its address, so its revision changes too, as a rebuilt page's would.
+  const before = await readPrecacheList(from);
+  const after = await Promise.all(
+    before.map(async (entry) => {
+      const file = renamed(entry.file);
+      const bytes = await readFile(join(to, file));
+      return {
+        ...entry,
+        url: renamed(entry.url),
+        file,
+        integrity: integrityOf(bytes),
+        size: bytes.length,
+        revision: entry.url === pageEntry ? `${entry.revision}-${label}` : entry.revision,
+      };
+    }),
   );
-  await redigest(to);
+  await edit(join(to, 'sw.js'), (worker) =>
+    before.reduce(
+      (text, entry, at) =>
+        [
+          [entry.integrity, after[at]!.integrity],
+          [entry.revision, after[at]!.revision],
+        ].reduce(
+          (result, [old, value]) =>
+            old && value ? result.replaceAll(JSON.stringify(old), JSON.stringify(value)) : result,
+          text,
+        ),
+      renamed(worker),
+    ),
+  );
+  await writePrecacheList(to, after);
   await recompress(to);
   const entry = scripts.find((name) => /^index-.+\.js$/.test(name));
   return `assets/${entry?.replace(/\.js$/, `.${label}.js`)}`;

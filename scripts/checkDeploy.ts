@@ -20,7 +20,7 @@ try {
   process.exit(2);
 }
 const build = resolve(projectRoot, folder);
-if (!existsSync(join(build, 'sw.js'))) {
+if (!existsSync(join(build, 'index.html'))) {
   console.error(`There is no build in ${folder}/ to compare the site with: npm run build makes one.`);
   process.exit(2);
 }

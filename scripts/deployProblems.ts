@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { fileOfEntry, integrityOf } from './plugins/checkedPrecache.ts';
+import { integrityOf } from './plugins/checkedPrecache.ts';
+import { readPrecacheList } from './plugins/precacheList.ts';
 import {
   assetCache,
   errorCache,
@@ -10,22 +11,6 @@ import {
   policyHeader,
   securityHeaders,
 } from './plugins/hostConfig.ts';
-
-interface Entry {
-  url: string;
-  integrity: string;
-}
-
-/** The worker's precache list, with each file's digest, as the build wrote it into sw.js. */
-export async function precacheList(build: string): Promise<Entry[]> {
-  const worker = await readFile(join(build, 'sw.js'), 'utf8');
-  const entries = [
-    ...worker.matchAll(/\{"integrity":"([^"]+)","revision":(?:null|"[^"]*"),"url":"([^"]+)"\}/g),
-  ];
-  if (entries.length === 0)
-    throw new Error(`${build}/sw.js holds no precache list: is it a build of this app?`);
-  return entries.map(([, integrity = '', url = '']) => ({ url, integrity }));
-}
 
 /** Each way a browser may ask for a file: as it is, and in each encoding the build compressed it in. */
 function encodingsOf(build: string, file: string): string[] {
@@ -75,12 +60,12 @@ export async function deployProblems(site: URL, build: string): Promise<string[]
   };
 
   const files = [
-    ...(await precacheList(build)),
-    { url: 'sw.js', integrity: integrityOf(await readFile(join(build, 'sw.js'))) },
+    ...(await readPrecacheList(build)),
+    { url: 'sw.js', file: 'sw.js', integrity: integrityOf(await readFile(join(build, 'sw.js'))) },
   ];
   await Promise.all(
-    files.flatMap(({ url, integrity }) =>
-      encodingsOf(build, fileOfEntry(url)).map(async (encoding) => {
+    files.flatMap(({ url, file, integrity }) =>
+      encodingsOf(build, file).map(async (encoding) => {
         const address = new URL(url, site);
         const answer = await get(address, { 'Accept-Encoding': encoding });
         const what = `${address.href} (${encoding === 'identity' ? 'uncompressed' : encoding})`;

@@ -25,6 +25,10 @@ interface NginxSite {
   build?: string;
   /** Changes the block before use, as a host set up otherwise would. */
   edit?: (block: string) => string;
+  /** The host's own server block instead of the build's, made from the build's host folder. */
+  block?: (hostFolder: string) => Promise<string>;
+  /** Files beside nginx's configuration, by their name there (snippets a block includes). */
+  files?: Record<string, string>;
 }
 
 const types: Record<string, string> = {
@@ -104,9 +108,10 @@ export const test = appTest.extend<{
   // eslint-disable-next-line no-empty-pattern
   nginx: async ({}, use) => {
     const running: Nginx[] = [];
-    await use(async ({ root, base = '/', build = dist, edit = (block) => block }) => {
-      const block = edit(await readFile(join(hostFolderOf(build), 'nginx.conf'), 'utf8'));
-      const nginx = await startNginx(block, root);
+    await use(async ({ root, base = '/', build = dist, edit = (block) => block, block, files }) => {
+      const host = hostFolderOf(build);
+      const given = block ? await block(host) : await readFile(join(host, 'nginx.conf'), 'utf8');
+      const nginx = await startNginx(edit(given), root, files);
       running.push(nginx);
       return { address: `${nginx.origin}${base}`, requests: nginx.requests };
     });
@@ -369,12 +374,19 @@ export function expectSecurityHeaders(headers: Headers, what: string): void {
 /**
  * Checks the answers of the site at `address` (under `base`, serving `build`) against the Deploy
  * section: the headers on every answer, the caching of each kind of file, the manifest's type, and a
- * 404 kept nowhere for a missing file under assets/ or /.well-known/.
+ * 404 kept nowhere for a missing file under assets/ or, where the site's server owns the host's
+ * root, /.well-known/.
  */
-export async function answersAsDocumented(address: string, base: string, build: string): Promise<void> {
+export async function answersAsDocumented(
+  address: string,
+  base: string,
+  build: string,
+  { ownsTheRoot = true } = {},
+): Promise<void> {
   const entry = await entryOf(build);
   // A 404's own type is the host's; only its status and caching matter.
-  const cases: [path: string, status: number, cache: string, type?: RegExp][] = [
+  type Case = [path: string, status: number, cache: string, type?: RegExp];
+  const cases: Case[] = [
     [base, 200, 'no-cache', /^text\/html/],
     [`${base}index.html`, 200, 'no-cache', /^text\/html/],
     [`${base}some/address`, 200, 'no-cache', /^text\/html/],
@@ -384,7 +396,7 @@ export async function answersAsDocumented(address: string, base: string, build: 
     [`${base}assets/index-missing.js`, 404, 'no-store'],
     [`${base}assets/`, 404, 'no-store'],
     [`${base}icons/missing.png`, 404, 'no-store'],
-    ['/.well-known/assetlinks.json', 404, 'no-store'],
+    ...(ownsTheRoot ? [['/.well-known/assetlinks.json', 404, 'no-store'] satisfies Case] : []),
   ];
   for (const [path, status, cache, type] of cases) {
     const answer = await fetch(new URL(path, address));

@@ -2,8 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { cp, mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, relative, sep } from 'node:path';
+import { dirname, join, normalize, relative, sep } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
+import { fileTypeOf } from '../scripts/fileTypes.ts';
 import { integrityOf, pageEntry } from '../scripts/plugins/checkedPrecache.ts';
 import { assetCache, policyHeader } from '../scripts/plugins/hostConfig.ts';
 import { hostFolderOf } from '../scripts/plugins/hostFilesPlugin.ts';
@@ -31,17 +32,6 @@ interface NginxSite {
   files?: Record<string, string>;
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.webmanifest': 'application/manifest+json',
-  '.woff2': 'font/woff2',
-  '.png': 'image/png',
-  '.JPG': 'image/jpeg',
-  '.webp': 'image/webp',
-};
-
 interface Hosting {
   /** Answer a missing file with the app's page, `200 text/html`, as many static hosts do. */
   pageForMissingFiles?: boolean;
@@ -60,7 +50,7 @@ function serve(current: () => string, { pageForMissingFiles = false, base = '/' 
     if (!file.startsWith(root + sep)) return void response.writeHead(403).end();
     try {
       const body = await readFile(file);
-      response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+      response.writeHead(200, { 'Content-Type': fileTypeOf(file) ?? 'application/octet-stream' });
       response.end(body);
     } catch {
       if (!pageForMissingFiles) return void response.writeHead(404).end();

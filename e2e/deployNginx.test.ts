@@ -43,6 +43,10 @@ function rawRequest(origin: string, line: string): Promise<{ status: number; hea
   });
 }
 
+/** Whether no worker of the page's registration is installing. */
+const noInstallRunning = (page: Page) =>
+  page.evaluate(async () => !(await navigator.serviceWorker.getRegistration())?.installing);
+
 /** Has the page's worker look for a new build now, as a start after a while would. */
 const checkForUpdate = (page: Page) =>
   page.evaluate(async () => {
@@ -249,6 +253,10 @@ async function startLookingForUpdate(context: BrowserContext, address: string): 
  */
 async function startFindingTheUpload(context: BrowserContext, address: string, path: string) {
   const page = await startedInNewTab(context, address, ['first', 'next']);
+  // The browser looks for a new worker by itself a moment after each start, so an install that an
+  // earlier start began against the unfinished upload may still be running: a look now would join it,
+  // or find its worker's script unchanged, and end with it, failed. Looking once it is over cannot.
+  await expect.poll(() => noInstallRunning(page)).toBe(true);
   await checkForUpdate(page);
   await installs(page, path);
   await page.close();

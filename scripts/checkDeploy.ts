@@ -17,8 +17,8 @@ try {
   if (!/^https?:$/.test(site.protocol)) throw new Error(`${address} is not an http(s) address.`);
   if (!site.pathname.endsWith('/')) site.pathname += '/';
   folder = chosenBuildFolder(args);
-  const at = args.indexOf('--host');
-  const given = at < 0 ? 'nginx' : args[at + 1];
+  const at = args.findIndex((arg) => arg === '--host' || arg.startsWith('--host='));
+  const given = at < 0 ? 'nginx' : args[at]!.includes('=') ? args[at]!.slice(7) : args[at + 1];
   if (!hostModes.includes(given as HostMode)) {
     throw new Error(`--host is one of ${hostModes.join(', ')}, not ${JSON.stringify(given ?? '')}.`);
   }

@@ -214,7 +214,8 @@ export async function deployProblems(
             break;
           }
         }
-        answer.destroy();
+        // A whole answer leaves its connection for the next request.
+        if (cut) answer.destroy();
         const fields = Object.entries(answer.headers).flatMap(([name, value]): [string, string][] =>
           value === undefined ? [] : [[name, [value].flat().join(', ')]],
         );

@@ -51,14 +51,15 @@ export function answerAsHost(outDir: string, base: string) {
       });
       response.end(request.method === 'HEAD' ? undefined : body);
     };
-    let path: string;
+    let decoded: string;
     try {
-      // As nginx does: decoded, with `.` and `..` steps resolved; a step above the root is malformed.
-      path = posix.normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname));
+      decoded = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
     } catch {
       return end(400);
     }
-    if (!posix.normalize(`/root${request.url ?? '/'}`).startsWith('/root/')) return end(400);
+    // As nginx does: `.` and `..` steps resolved, and a step above the root is a malformed request.
+    if (!posix.normalize(`/root${decoded}`).startsWith('/root/')) return end(400);
+    const path = posix.normalize(decoded);
     const route = routeOf(routes, path);
     if (!route || route.answer.kind === 'missing') return end(404);
     if (route.answer.kind === 'redirect') return end(301, route.caching, { Location: route.answer.to });

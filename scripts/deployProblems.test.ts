@@ -115,6 +115,26 @@ const cases: {
     ],
   },
   {
+    // Any of JavaScript's types runs a script, in the browser and in the worker.
+    name: 'a host that sends scripts as application/javascript',
+    host: (sound) =>
+      withHeaders(sound, (request) => pathOf(request).endsWith('.js'), {
+        'Content-Type': 'application/javascript; charset=UTF-8',
+      }),
+    problems: [],
+  },
+  {
+    name: 'a host that sends the script in another charset',
+    host: (sound) =>
+      withHeaders(sound, (request) => pathOf(request) === '/assets/index-a1.js', {
+        'Content-Type': 'text/javascript; charset=iso-8859-1',
+      }),
+    problems: ['uncompressed', 'gzip', 'br'].map(
+      (encoding) =>
+        new RegExp(`index-a1\\.js \\(${encoding}\\): Content-Type is "text/javascript; charset=iso-8859-1"`),
+    ),
+  },
+  {
     name: 'a host that keeps the worker for an hour',
     host: (sound) =>
       withHeaders(sound, (request) => pathOf(request) === '/sw.js', { 'Cache-Control': 'max-age=3600' }),

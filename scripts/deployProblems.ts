@@ -119,7 +119,41 @@ const seconds = (ms: number) => `${ms / 1000} s`;
  */
 const capOf = (size: number) => 2 * size + 4096;
 /** A MIME type without its parameters, as the browser compares them. */
-const essence = (type: string | null) => type?.split(';')[0]?.trim().toLowerCase() ?? '';
+const essence = (type: string) => type.split(';')[0]!.trim().toLowerCase();
+
+/** Every essence a browser runs a script of: any is a script's type. */
+const javaScriptTypes = new Set([
+  'application/ecmascript',
+  'application/javascript',
+  'application/x-ecmascript',
+  'application/x-javascript',
+  'text/ecmascript',
+  'text/javascript',
+  'text/javascript1.0',
+  'text/javascript1.1',
+  'text/javascript1.2',
+  'text/javascript1.3',
+  'text/javascript1.4',
+  'text/javascript1.5',
+  'text/jscript',
+  'text/livescript',
+  'text/x-ecmascript',
+  'text/x-javascript',
+]);
+
+/**
+ * Whether an answer sent as `sent` is taken as the build's `built` type, by the browser and by the
+ * worker alike: the same essence (any of JavaScript's for a script), and no charset but UTF-8.
+ */
+function sameType(sent: string | null, built: string): boolean {
+  if (sent === null) return false;
+  const [given, wanted] = [essence(sent), essence(built)];
+  const charset = /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(sent)?.[1]?.toLowerCase();
+  return (
+    (given === wanted || (javaScriptTypes.has(given) && javaScriptTypes.has(wanted))) &&
+    (charset === undefined || charset === 'utf-8' || charset === 'utf8')
+  );
+}
 
 /** Runs at most `size` tasks at once, as a browser keeps a few connections to a host. */
 function pool(size: number) {
@@ -248,7 +282,7 @@ export async function deployProblems(
     if (answer.status !== 200) return [`${what}: ${answer.status} instead of the file`];
     const type = answer.headers.get('Content-Type');
     return [
-      ...(essence(type) === essence(file.type)
+      ...(sameType(type, file.type)
         ? []
         : [`${what}: Content-Type is ${JSON.stringify(type)}, not ${JSON.stringify(file.type)}`]),
       ...(answer.cut

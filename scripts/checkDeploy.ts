@@ -32,7 +32,15 @@ if (!existsSync(join(build, 'index.html'))) {
   console.error(`There is no build in ${folder}/ to compare the site with: npm run build makes one.`);
   process.exit(2);
 }
-const { problems, checked, unchecked, incomplete } = await deployProblems(site, build, { host });
+let findings: Awaited<ReturnType<typeof deployProblems>>;
+try {
+  findings = await deployProblems(site, build, { host });
+} catch (error) {
+  // The build itself could not be read (no precache list, say): nothing was checked.
+  console.error(`Nothing checked: ${(error as Error).message}`);
+  process.exit(2);
+}
+const { problems, checked, unchecked, incomplete } = findings;
 for (const line of [...problems, checked, ...unchecked]) console.log(line);
 console.log(
   problems.length > 0

@@ -45,9 +45,7 @@ export async function readPrecacheList(build: string): Promise<PrecachedFile[]> 
   try {
     text = await readFile(path, 'utf8');
   } catch {
-    throw new Error(
-      `${path} is missing: the build in ${build} is not one of this app (npm run build makes one)`,
-    );
+    throw new Error(`${path} is missing: build ${build} again with npm run build, which writes it`);
   }
   const files = JSON.parse(text) as PrecachedFile[];
   if (!Array.isArray(files) || files.length === 0) throw new Error(`${path} lists no file`);

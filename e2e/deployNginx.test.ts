@@ -254,9 +254,9 @@ async function startLookingForUpdate(context: BrowserContext, address: string): 
 async function startFindingTheUpload(context: BrowserContext, address: string, path: string) {
   const page = await startedInNewTab(context, address, ['first', 'next']);
   // The browser looks for a new worker by itself a moment after each start, so an install that an
-  // earlier start began against the unfinished upload may still be running: a look now would join it,
-  // or find its worker's script unchanged, and end with it, failed. Looking once it is over cannot.
-  await expect.poll(() => noInstallRunning(page)).toBe(true);
+  // earlier start began against the unfinished upload may still be running. A look now waits behind
+  // it, and the wait for the new build would hold both installs: first that one ends.
+  await expect.poll(() => noInstallRunning(page), { timeout: 15_000 }).toBe(true);
   await checkForUpdate(page);
   await installs(page, path);
   await page.close();

@@ -1,10 +1,18 @@
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { request as httpRequest, type IncomingMessage } from 'node:http';
-import { request as httpsRequest } from 'node:https';
-import type { Transform } from 'node:stream';
-import * as zlib from 'node:zlib';
+import {
+  asker,
+  asNavigation,
+  asPicture,
+  asWorker,
+  asWorkerScript,
+  browserEncodings,
+  canDecodeZstd,
+  seconds,
+  type Answer,
+  type Limits,
+} from './deployRequests.ts';
 import { fileTypeOf } from './fileTypes.ts';
 import { integrityOf } from './plugins/checkedPrecache.ts';
 import { assetCache, errorCache, fileCache, policyHeader, securityHeaders } from './plugins/hostConfig.ts';
@@ -18,11 +26,7 @@ import { readPrecacheList } from './plugins/precacheList.ts';
 export const hostModes = ['nginx', 'headers-file'] as const;
 export type HostMode = (typeof hostModes)[number];
 
-/** How long one request may take, to its answer's last byte, and the whole run, in milliseconds. */
-export interface Limits {
-  request: number;
-  run: number;
-}
+export type { Limits };
 export const defaultLimits: Limits = { request: 15_000, run: 120_000 };
 
 export interface Findings {
@@ -32,66 +36,9 @@ export interface Findings {
   checked: string;
   /** What could not be checked, one line each: never empty, as some things no check can see. */
   unchecked: string[];
-  /** Whether a check that should have been made was not (the run's time ran out). */
+  /** Whether a check that should have been made was not (the run's time ran out, an encoding unread). */
   incomplete: boolean;
 }
-
-const userAgent =
-  'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36';
-/** What a browser takes, but zstd where this Node cannot decode it, which would be a check not made. */
-const canDecodeZstd = 'createZstdDecompress' in zlib;
-const browserEncodings = ['gzip', 'deflate', 'br', ...(canDecodeZstd ? ['zstd'] : [])].join(', ');
-
-/** How each encoding a browser takes is decoded. */
-const decoders: Record<string, () => Transform> = {
-  gzip: () => zlib.createGunzip(),
-  'x-gzip': () => zlib.createGunzip(),
-  deflate: () => zlib.createInflate(),
-  br: () => zlib.createBrotliDecompress(),
-  ...('createZstdDecompress' in zlib
-    ? { zstd: () => (zlib as unknown as { createZstdDecompress: () => Transform }).createZstdDecompress() }
-    : {}),
-};
-
-/** The request headers of a reader's Chrome on Android, by what it fetches. */
-const asNavigation = {
-  Accept:
-    'text/html,application/xhtml+xml,application/xml;q=0.9,image/avif,image/webp,image/apng,*/*;q=0.8,application/signed-exchange;v=b3;q=0.7',
-  'Accept-Encoding': browserEncodings,
-  'Accept-Language': 'en-US,en;q=0.9',
-  'Sec-Fetch-Dest': 'document',
-  'Sec-Fetch-Mode': 'navigate',
-  'Sec-Fetch-Site': 'none',
-  'Sec-Fetch-User': '?1',
-  'Upgrade-Insecure-Requests': '1',
-  'User-Agent': userAgent,
-};
-/** The worker's precache, which revalidates every file. */
-const asWorker = (encoding: string) => ({
-  Accept: '*/*',
-  'Accept-Encoding': encoding,
-  'Accept-Language': 'en-US,en;q=0.9',
-  'Cache-Control': 'no-cache',
-  Pragma: 'no-cache',
-  'Sec-Fetch-Dest': 'empty',
-  'Sec-Fetch-Mode': 'same-origin',
-  'Sec-Fetch-Site': 'same-origin',
-  'User-Agent': userAgent,
-});
-/** The browser's check for a new worker. */
-const asWorkerScript = (encoding: string) => ({
-  ...asWorker(encoding),
-  'Cache-Control': 'max-age=0',
-  'Service-Worker': 'script',
-  'Sec-Fetch-Dest': 'serviceworker',
-});
-/** The install sheet and the launcher, fetching the manifest's pictures. */
-const asPicture = (encoding: string) => ({
-  ...asWorker(encoding),
-  Accept: 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8',
-  'Sec-Fetch-Dest': 'image',
-  'Sec-Fetch-Mode': 'no-cors',
-});
 
 /** A file the site must send as the build made it. */
 interface BuiltFile {
@@ -104,15 +51,6 @@ interface BuiltFile {
   as: (encoding: string) => Record<string, string>;
 }
 
-interface Answer {
-  status: number;
-  headers: Headers;
-  body: Uint8Array;
-  /** Reading stopped at the cap: the answer is longer than any the build could have sent. */
-  cut: boolean;
-}
-
-const seconds = (ms: number) => `${ms / 1000} s`;
 /**
  * The most read of an answer where the build's file has `size` bytes: enough to read a changed copy
  * (a snippet added, an earlier build's) to its end and say so, and never an answer without end.
@@ -155,22 +93,6 @@ function sameType(sent: string | null, built: string): boolean {
   );
 }
 
-/** Runs at most `size` tasks at once, as a browser keeps a few connections to a host. */
-function pool(size: number) {
-  let running = 0;
-  const waiting: (() => void)[] = [];
-  return async <T>(task: () => Promise<T>): Promise<T> => {
-    while (running >= size) await new Promise<void>((resolve) => waiting.push(resolve));
-    running++;
-    try {
-      return await task();
-    } finally {
-      running--;
-      waiting.shift()?.();
-    }
-  };
-}
-
 /**
  * What is wrong with the site at `site` (its address, ending in the path it is served under) as a
  * deploy of the build in `build`, as a reader's phone would meet it: every file of the offline copy,
@@ -185,11 +107,8 @@ export async function deployProblems(
   { host = 'nginx', limits = defaultLimits }: { host?: HostMode; limits?: Limits } = {},
 ): Promise<Findings> {
   const problems: string[] = [];
-  const notMade: string[] = [];
-  let asked = 0;
-  const run = new AbortController();
-  const runTimer = setTimeout(() => run.abort(), limits.run);
-  const queue = pool(8);
+  const requests = asker(limits, problems);
+  const ask = requests.ask;
 
   const manifestFile = join(build, 'manifest.webmanifest');
   const manifest = JSON.parse(await readFile(manifestFile, 'utf8')) as Record<string, unknown> & {
@@ -207,75 +126,6 @@ export async function deployProblems(
     );
   }
   const page = await readFile(join(build, 'index.html'));
-
-  /**
-   * Asks for `url` with exactly the headers given (fetch would put its own Sec-Fetch-Mode in), and
-   * reads at most `cap` bytes of its decoded body; a failure is a problem line, and a request the
-   * run's time cut short is a check not made.
-   */
-  const ask = (what: string, url: URL, headers: Record<string, string>, cap: number) =>
-    queue(async (): Promise<Answer | undefined> => {
-      if (run.signal.aborted) return void notMade.push(what);
-      asked++;
-      const timeout = AbortSignal.timeout(limits.request);
-      let answer: IncomingMessage | undefined;
-      let decoding = false;
-      try {
-        answer = await new Promise<IncomingMessage>((resolve, reject) => {
-          const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
-          const request = send(url, { headers, signal: AbortSignal.any([timeout, run.signal]) }, resolve);
-          request.once('error', reject);
-          request.end();
-        });
-        const encoding = answer.headers['content-encoding']?.trim().toLowerCase();
-        const decoder = encoding ? decoders[encoding]?.() : undefined;
-        if (encoding && encoding !== 'identity' && !decoder) {
-          answer.destroy();
-          return void notMade.push(`${what}, sent in ${encoding}, which this check cannot decode`);
-        }
-        decoding = decoder !== undefined;
-        const body = decoder ? answer.pipe(decoder) : answer;
-        // A body that breaks off mid-way fails the read, as the answer itself failing would.
-        answer.once('error', (error) => decoder?.destroy(error));
-        const chunks: Buffer[] = [];
-        let length = 0;
-        let cut = false;
-        for await (const chunk of body as AsyncIterable<Buffer>) {
-          chunks.push(chunk);
-          length += chunk.length;
-          if (length > cap) {
-            cut = true;
-            break;
-          }
-        }
-        // A whole answer leaves its connection for the next request.
-        if (cut) answer.destroy();
-        const fields = Object.entries(answer.headers).flatMap(([name, value]): [string, string][] =>
-          value === undefined ? [] : [[name, [value].flat().join(', ')]],
-        );
-        return {
-          status: answer.statusCode ?? 0,
-          headers: new Headers(fields),
-          body: Buffer.concat(chunks),
-          cut,
-        };
-      } catch (error) {
-        answer?.destroy();
-        if (run.signal.aborted) return void notMade.push(what);
-        const { code, message } = error as NodeJS.ErrnoException;
-        if (timeout.aborted) {
-          problems.push(
-            `${what}: ${answer ? 'the answer did not end' : 'no answer'} within ${seconds(limits.request)}`,
-          );
-        } else if (decoding && code && /^(Z_|ERR_BROTLI|ERR__|ERR_ZSTD)/.test(code)) {
-          const encoding = answer?.headers['content-encoding'];
-          problems.push(`${what}: not valid ${encoding} (${message}), so no browser can read it`);
-        } else {
-          problems.push(`${what}: ${answer ? 'the answer broke off' : 'no answer'} (${code ?? message})`);
-        }
-        return undefined;
-      }
-    });
 
   /** Problems of a 200 that must be `file`: its type, its length and its bytes. */
   const fileProblems = (what: string, answer: Answer, file: BuiltFile, inOfflineCopy: boolean): string[] => {
@@ -457,7 +307,7 @@ export async function deployProblems(
   })();
 
   await Promise.all([...fileChecks, ...headerProblems, proofCheck]);
-  clearTimeout(runTimer);
+  const { asked, notMade } = requests.finish();
 
   // The install sheet reads the manifest's fields as the site serves them.
   const manifestAddress = new URL('manifest.webmanifest', site).href;

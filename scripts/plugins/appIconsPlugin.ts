@@ -57,6 +57,12 @@ async function render(source: Buffer, icon: AppIcon, background: IconBackground)
   return encode(sharp(square).composite([{ input: picture, gravity: 'centre' }]));
 }
 
+/** The app icon's art and the background it stands on: the web app's icons and the Android launcher's. */
+export const appIconArt = {
+  source: 'src/assets/playstore.png',
+  background: { top: '#FFF8E7', bottom: '#FCE6BC' } satisfies IconBackground,
+};
+
 /** Emits the web app manifest's icons, resized from the app icon at build time. */
 export function appIconsFrom(sourcePath: string, background: IconBackground): Plugin {
   return {

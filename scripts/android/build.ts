@@ -1,0 +1,236 @@
+/**
+ * `npm run android [-- --out-dir <folder>]`: builds the site in its package mode and the Android package
+ * around it, from Debian's tools alone: `<folder>/tilvrane.apk` (signed, aligned, verified), the store
+ * bundle `<folder>/tilvrane.aab` and the site it carries, `<folder>/site/` (dist-android/ by default).
+ * Everything is made in a folder of its own beside it and moved in only once whole, so a failed build
+ * leaves what was there.
+ */
+import { execFile } from 'node:child_process';
+import { cp, mkdir, mkdtemp, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { basename, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { appIconArt } from '../plugins/appIconsPlugin.ts';
+import { black, navy } from '../../src/theme/colors.ts';
+import { writeLauncherIcons } from './launcherIcons.ts';
+import {
+  androidMode,
+  minimumWebView,
+  packageIdentity,
+  signing,
+  versionCode,
+  type Signing,
+} from './settings.ts';
+import { shellTableSmali } from './shellTable.ts';
+import { buildTools, frameworkRes, missingTools } from './tools.ts';
+import { debugKey, releaseKey, signApk, signBundle, type Key } from './sign.ts';
+import { writeBundle } from './bundle.ts';
+
+const run = promisify(execFile);
+
+export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const shellFolder = join(projectRoot, 'android');
+export const apkName = 'tilvrane.apk';
+export const bundleName = 'tilvrane.aab';
+export const siteFolderName = 'site';
+/** Where the site lies in the package's assets, apart from any asset the framework has at their root. */
+export const assetsSiteFolder = 'site';
+
+/** Runs a tool; on failure, the error says which step failed and what the tool said. */
+export async function tool(
+  step: string,
+  command: string,
+  args: readonly string[],
+  options: { cwd?: string; env?: NodeJS.ProcessEnv } = {},
+): Promise<string> {
+  try {
+    const { stdout } = await run(command, args, { maxBuffer: 64 * 1024 * 1024, ...options });
+    return stdout;
+  } catch (error) {
+    const { stderr, stdout } = error as { stderr?: string; stdout?: string };
+    const said = `${stderr ?? ''}${stdout ?? ''}`.trim().split('\n').slice(-8).join('\n');
+    throw new Error(`${step} failed (${command}):\n${said || String(error)}`);
+  }
+}
+
+interface Build {
+  outDir: string;
+  storeListingUrl: string;
+  versionCode: number;
+  versionName: string;
+  signing: Signing;
+}
+
+async function packageVersion(): Promise<string> {
+  const { version } = JSON.parse(await readFile(join(projectRoot, 'package.json'), 'utf8')) as {
+    version: string;
+  };
+  return version;
+}
+
+function outDirOf(argv: readonly string[]): string {
+  const at = argv.indexOf('--out-dir');
+  if (at < 0) return resolve(projectRoot, 'dist-android');
+  const value = argv[at + 1];
+  if (!value || value.startsWith('--')) throw new Error('--out-dir needs a folder');
+  return resolve(value);
+}
+
+const colorsXml = () =>
+  [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    "<!-- Made by scripts/android/build.ts from the app's own colours. -->",
+    '<resources>',
+    `  <color name="page">${black}</color>`,
+    `  <color name="bars">${navy}</color>`,
+    `  <color name="icon_background">${appIconArt.background.top}</color>`,
+    '</resources>',
+    '',
+  ].join('\n');
+
+/** The site in its package mode, built with the store address that the shell's bridge holds too. */
+async function buildSite(into: string, storeListingUrl: string): Promise<void> {
+  await tool(
+    'Building the site',
+    join(projectRoot, 'node_modules/.bin/vite'),
+    ['build', '--mode', androidMode, '--outDir', into, '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: projectRoot, env: { ...process.env, STORE_LISTING_URL: storeListingUrl, BASE_PATH: '/' } },
+  );
+}
+
+/** The shell's classes, with the table made for this build, assembled into one dex. */
+async function assembleShell(work: string, storeListingUrl: string, dex: string): Promise<void> {
+  const smali = join(work, 'smali');
+  await cp(join(shellFolder, 'smali'), smali, { recursive: true });
+  await writeFile(
+    join(smali, 'com/tilvrane/shell/ShellTable.smali'),
+    shellTableSmali({ storeListingUrl, minimumWebView, barColor: navy, pageColor: black }),
+  );
+  await tool('Assembling the shell', 'smali', ['assemble', '--api', '24', '-o', dex, smali]);
+}
+
+export async function buildPackage(
+  build: Build,
+): Promise<{ apk: string; bundle: string; site: string; key: Key }> {
+  const identity = packageIdentity(build.storeListingUrl);
+  await mkdir(dirname(build.outDir), { recursive: true });
+  const work = await mkdtemp(join(dirname(build.outDir), `.${basename(build.outDir)}-work-`));
+  try {
+    const key =
+      build.signing.kind === 'release' ? await releaseKey(build.signing) : await debugKey(projectRoot);
+
+    const assets = join(work, 'assets');
+    const site = join(assets, assetsSiteFolder);
+    await buildSite(site, identity.storeListingUrl);
+
+    const res = join(work, 'res');
+    await cp(join(shellFolder, 'res'), res, { recursive: true });
+    await writeFile(join(res, 'values/colors.xml'), colorsXml());
+    await writeLauncherIcons(res);
+    const manifest = join(work, 'AndroidManifest.xml');
+    const template = await readFile(join(shellFolder, 'AndroidManifest.xml'), 'utf8');
+    await writeFile(
+      manifest,
+      template.replace('package="com.tilvrane.app"', `package="${identity.packageName}"`),
+    );
+
+    const dexFolder = join(work, 'dex');
+    await mkdir(dexFolder);
+    await assembleShell(work, identity.storeListingUrl, join(dexFolder, 'classes.dex'));
+
+    const versions = ['--version-code', String(build.versionCode), '--version-name', build.versionName];
+    const unsigned = join(work, 'unsigned.apk');
+    await tool('Packaging', 'aapt', [
+      'package',
+      '-f',
+      '-M',
+      manifest,
+      '-S',
+      res,
+      '-A',
+      assets,
+      '-I',
+      frameworkRes,
+      '-F',
+      unsigned,
+      ...versions,
+    ]);
+    await tool('Adding the dex', 'aapt', ['add', unsigned, 'classes.dex'], { cwd: dexFolder });
+    const aligned = join(work, 'aligned.apk');
+    await tool('Aligning', 'zipalign', ['-f', '-p', '4', unsigned, aligned]);
+    const apk = join(work, apkName);
+    await signApk(key, aligned, apk);
+    await tool('Checking the alignment', 'zipalign', ['-c', '-p', '4', apk]);
+
+    const bundle = join(work, bundleName);
+    await writeBundle({
+      work,
+      manifest,
+      res,
+      assets,
+      dex: join(dexFolder, 'classes.dex'),
+      versions,
+      out: join(work, 'unsigned.aab'),
+    });
+    await signBundle(key, join(work, 'unsigned.aab'), bundle);
+
+    // Whole: into place.
+    await mkdir(build.outDir, { recursive: true });
+    const finalSite = join(build.outDir, siteFolderName);
+    await rm(finalSite, { recursive: true, force: true });
+    await rename(site, finalSite);
+    await rename(apk, join(build.outDir, apkName));
+    await rename(bundle, join(build.outDir, bundleName));
+    return { apk: join(build.outDir, apkName), bundle: join(build.outDir, bundleName), site: finalSite, key };
+  } finally {
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+async function folderSize(folder: string): Promise<number> {
+  const { readdir } = await import('node:fs/promises');
+  let total = 0;
+  for (const entry of await readdir(folder, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile()) total += (await stat(join(entry.parentPath, entry.name))).size;
+  }
+  return total;
+}
+
+async function main(): Promise<void> {
+  const started = performance.now();
+  const missing = missingTools(buildTools);
+  if (missing.length > 0)
+    throw new Error(`The Android tools are not all installed:\n  ${missing.join('\n  ')}`);
+  const identity = packageIdentity(process.env.STORE_LISTING_URL);
+  const build: Build = {
+    outDir: outDirOf(process.argv.slice(2)),
+    storeListingUrl: identity.storeListingUrl,
+    versionCode: versionCode(process.env.ANDROID_VERSION_CODE),
+    versionName: await packageVersion(),
+    signing: signing(process.env),
+  };
+  const made = await buildPackage(build);
+  const kB = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  const lines = [
+    `Built ${made.apk} (${kB((await stat(made.apk)).size)}) and ${made.bundle} (${kB((await stat(made.bundle)).size)}),`,
+    `  carrying the site in ${made.site} (${kB(await folderSize(made.site))}),`,
+    `  package ${identity.packageName}, version ${build.versionName} (${build.versionCode}), in ${((performance.now() - started) / 1000).toFixed(1)} s.`,
+    made.key.kind === 'debug'
+      ? `  Signed with the debug key in ${made.key.keystore}: a debug package, for trying on a phone, not for the store.`
+      : `  Signed with the release key "${made.key.alias}" of ${made.key.keystore}.`,
+  ];
+  if (identity.placeholder) {
+    lines.push(
+      `  ${identity.packageName} is the placeholder package name: this package can be installed for trying, not uploaded.` +
+        " Set STORE_LISTING_URL to the app's own listing for one to upload.",
+    );
+  }
+  console.log(lines.join('\n'));
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -5,11 +5,9 @@
  * Everything is made in a folder of its own beside it and moved in only once whole, so a failed build
  * leaves what was there.
  */
-import { execFile } from 'node:child_process';
 import { cp, mkdir, mkdtemp, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import { appIconArt } from '../plugins/appIconsPlugin.ts';
 import { black, navy } from '../../src/theme/colors.ts';
 import { writeLauncherIcons } from './launcherIcons.ts';
@@ -25,33 +23,14 @@ import { shellTableSmali } from './shellTable.ts';
 import { buildTools, frameworkRes, missingTools } from './tools.ts';
 import { debugKey, releaseKey, signApk, signBundle, type Key } from './sign.ts';
 import { writeBundle } from './bundle.ts';
+import { projectRoot, tool } from './tool.ts';
 
-const run = promisify(execFile);
-
-export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const shellFolder = join(projectRoot, 'android');
 export const apkName = 'tilvrane.apk';
 export const bundleName = 'tilvrane.aab';
 export const siteFolderName = 'site';
 /** Where the site lies in the package's assets, apart from any asset the framework has at their root. */
 export const assetsSiteFolder = 'site';
-
-/** Runs a tool; on failure, the error says which step failed and what the tool said. */
-export async function tool(
-  step: string,
-  command: string,
-  args: readonly string[],
-  options: { cwd?: string; env?: NodeJS.ProcessEnv } = {},
-): Promise<string> {
-  try {
-    const { stdout } = await run(command, args, { maxBuffer: 64 * 1024 * 1024, ...options });
-    return stdout;
-  } catch (error) {
-    const { stderr, stdout } = error as { stderr?: string; stdout?: string };
-    const said = `${stderr ?? ''}${stdout ?? ''}`.trim().split('\n').slice(-8).join('\n');
-    throw new Error(`${step} failed (${command}):\n${said || String(error)}`);
-  }
-}
 
 interface Build {
   outDir: string;
@@ -99,7 +78,7 @@ async function buildSite(into: string, storeListingUrl: string): Promise<void> {
 }
 
 /** The shell's classes, with the table made for this build, assembled into one dex. */
-async function assembleShell(work: string, storeListingUrl: string, dex: string): Promise<void> {
+export async function assembleShell(work: string, storeListingUrl: string, dex: string): Promise<void> {
   const smali = join(work, 'smali');
   await cp(join(shellFolder, 'smali'), smali, { recursive: true });
   await writeFile(

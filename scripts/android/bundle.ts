@@ -1,6 +1,6 @@
 import { cp, mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { tool } from './build.ts';
+import { tool } from './tool.ts';
 import { frameworkRes } from './tools.ts';
 
 /**

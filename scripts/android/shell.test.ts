@@ -1,14 +1,14 @@
 // The shell's own dex, run on the JVM with stand-ins for the Android classes it calls.
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultStoreListingUrl } from '../../src/outreach/storeListingUrl.ts';
 import { fileTypes } from '../fileTypes.ts';
 import { assembleShell } from './build.ts';
 import { shellClasses, ShellProcess, type HarnessAnswer } from './jvm.ts';
 import { shellHeaders } from './shellTable.ts';
-import { fixtureFiles, siteOrigin, siteRequests } from './siteRequests.ts';
+import { fixtureText, siteOrigin, siteRequests, writeFixtureSite } from './siteRequests.ts';
 
 const store = defaultStoreListingUrl;
 const chrome = (major: number) =>
@@ -19,11 +19,7 @@ let shell: ShellProcess;
 
 beforeAll(async () => {
   work = await mkdtemp(join(tmpdir(), 'tilvrane-shell-'));
-  const site = join(work, 'assets/site');
-  for (const file of fixtureFiles) {
-    await mkdir(dirname(join(site, file)), { recursive: true });
-    await writeFile(join(site, file), `the fixture's ${file}`);
-  }
+  await writeFixtureSite(join(work, 'assets/site'));
   const dex = join(work, 'classes.dex');
   await assembleShell(work, store, dex);
   shell = new ShellProcess(await shellClasses(dex, work), join(work, 'assets'));
@@ -57,7 +53,7 @@ describe('serving the packaged site', () => {
     const [mimeType, encoding = null] =
       fileTypes[file!.slice(file!.lastIndexOf('.')).toLowerCase()]!.split('; charset=');
     expect([answer.mimeType, answer.encoding]).toEqual([mimeType, encoding]);
-    expect(Buffer.from(answer.body as string, 'base64').toString()).toBe(`the fixture's ${file}`);
+    expect(Buffer.from(answer.body as string, 'base64').toString()).toBe(fixtureText(file!));
   });
 });
 

@@ -28,7 +28,15 @@ export async function releaseKey(signing: Extract<Signing, { kind: 'release' }>)
     () => false,
   );
   if (!found) throw new Error(`ANDROID_KEYSTORE names ${signing.keystore}, which is not a file`);
-  return { ...signing, env: {} };
+  const key = { ...signing, env: {} };
+  // Read now, so that a wrong password or alias stops the build before anything is made.
+  await tool(
+    'Reading the release key',
+    'keytool',
+    ['-list', '-keystore', key.keystore, '-alias', key.alias, '-storepass:env', key.storePasswordVariable],
+    { env: toolEnv(key) },
+  );
+  return key;
 }
 
 /** The debug key, made on first use (into a name of its own, then moved, so a build cut short leaves none). */

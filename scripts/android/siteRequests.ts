@@ -1,3 +1,5 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { fileTypes } from '../fileTypes.ts';
 
 /** The origin the shell serves the packaged site from. */
@@ -24,6 +26,17 @@ export const fixtureFiles: readonly string[] = [
   '.hidden.html',
   'assets/.env',
 ];
+
+/** What each fixture file holds. */
+export const fixtureText = (file: string): string => `the fixture's ${file}`;
+
+/** Writes the fixture site into `folder`. */
+export async function writeFixtureSite(folder: string): Promise<void> {
+  for (const file of fixtureFiles) {
+    await mkdir(dirname(join(folder, file)), { recursive: true });
+    await writeFile(join(folder, file), fixtureText(file));
+  }
+}
 
 const at = (path: string) => `${siteOrigin}${path}`;
 

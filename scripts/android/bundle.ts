@@ -1,5 +1,5 @@
 import { cp, mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { tool } from './tool.ts';
 import { frameworkRes } from './tools.ts';
 
@@ -76,9 +76,9 @@ export async function writeBundle(parts: BundleParts): Promise<void> {
  * protocol buffer manifest and resources to the binary form that `aapt dump badging` reads.
  */
 export async function apkFromBundle(bundle: string, out: string): Promise<void> {
-  const work = await mkdtemp(`${out}-work-`);
+  const work = await mkdtemp(`${resolve(out)}-work-`);
   try {
-    await tool('Unpacking the bundle', 'jar', ['xf', bundle], { cwd: work });
+    await tool('Unpacking the bundle', 'jar', ['xf', resolve(bundle)], { cwd: work });
     const base = join(work, 'base');
     await rename(join(base, 'manifest/AndroidManifest.xml'), join(base, 'AndroidManifest.xml'));
     await rm(join(base, 'manifest'), { recursive: true });

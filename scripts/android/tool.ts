@@ -19,7 +19,12 @@ export async function tool(
     return stdout;
   } catch (error) {
     const { stderr, stdout } = error as { stderr?: string; stdout?: string };
-    const said = `${stderr ?? ''}${stdout ?? ''}`.trim().split('\n').slice(-8).join('\n');
+    // A Java tool's stack trace says nothing to whoever runs the build; its messages do.
+    const said = `${stderr ?? ''}${stdout ?? ''}`
+      .split('\n')
+      .filter((line) => line.trim() && !/^\s+at /.test(line))
+      .slice(-8)
+      .join('\n');
     throw new Error(`${step} failed (${command}):\n${said || String(error)}`);
   }
 }

@@ -1,0 +1,273 @@
+// The page in package mode, in Chromium, served by the shell's own code: every request the page makes
+// goes to the shell's dex on the JVM (the classes of the APK that build:test made), as WebView would
+// hand it to the shell. The bridge is a stand-in that records what reaches it.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import { apkName } from '../scripts/android/build';
+import { fileTypes } from '../scripts/fileTypes';
+import { shellClasses, ShellProcess } from '../scripts/android/jvm';
+import { shellHeaders } from '../scripts/android/shellTable';
+import { siteOrigin, siteRequests, writeFixtureSite } from '../scripts/android/siteRequests';
+import { defaultStoreListingUrl } from '../src/outreach/storeListingUrl';
+import {
+  cards,
+  drawer,
+  expect,
+  hydrated,
+  notice,
+  openDrawer,
+  rateButton,
+  shareButton,
+  storageKey,
+  test as base,
+  untilLayerInHistory,
+  untilNoticeDue,
+} from './fixtures';
+
+const packageOut = resolve('dist-test-android');
+
+interface Shells {
+  /** The shell serving the package's own site. */
+  site: ShellProcess;
+  /** The shell serving a fixture site of every file type. */
+  fixture: ShellProcess;
+}
+
+const test = base.extend<{ served: [string, number][] }, { shells: Shells }>({
+  shells: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const work = mkdtempSync(join(tmpdir(), 'tilvrane-shell-e2e-'));
+      execFileSync('jar', ['xf', join(packageOut, apkName), 'classes.dex'], { cwd: work });
+      const classpath = await shellClasses(join(work, 'classes.dex'), work);
+      await writeFixtureSite(join(work, 'fixture/site'));
+      const shells = {
+        site: new ShellProcess(classpath, packageOut),
+        fixture: new ShellProcess(classpath, join(work, 'fixture')),
+      };
+      await use(shells);
+      await Promise.all([shells.site.close(), shells.fixture.close()]);
+      rmSync(work, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  // Every request of the test's context, answered by the package's shell: what was asked, and its status.
+  served: async ({ context, shells }, use) => {
+    const served: [string, number][] = [];
+    await serveThrough(context, shells.site, served);
+    await use(served);
+  },
+});
+
+test.use({ failOnWarnings: true });
+
+async function serveThrough(context: BrowserContext, shell: ShellProcess, served: [string, number][] = []) {
+  await context.route('**/*', async (route) => {
+    const request = route.request();
+    const answer = await shell.send('serve', request.method(), request.url());
+    served.push([request.url(), answer.status as number]);
+    const type = [answer.mimeType, answer.encoding].filter(Boolean).join('; charset=');
+    await route.fulfill({
+      status: answer.status as number,
+      headers: { ...(answer.headers as Record<string, string>), 'Content-Type': type },
+      body: Buffer.from(answer.body as string, 'base64'),
+    });
+  });
+}
+
+declare global {
+  interface Window {
+    bridgeCalls: unknown[][];
+  }
+}
+
+/** The shell's bridge as the page sees it, recording each call and answering `taken`. */
+async function withBridge(page: Page, taken = true) {
+  await page.addInitScript((answer) => {
+    window.bridgeCalls = [];
+    window.TilvraneAndroid = {
+      share: (...args: unknown[]) => window.bridgeCalls.push(['share', ...args]) > 0 && answer,
+      openUrl: (...args: unknown[]) => window.bridgeCalls.push(['openUrl', ...args]) > 0 && answer,
+    };
+  }, taken);
+}
+
+/** A start of the app in the package: the shell loads its start address. */
+async function start(page: Page): Promise<void> {
+  await page.goto(`${siteOrigin}/`);
+  await untilNoticeDue(page);
+}
+
+const launchCount = (page: Page) => page.evaluate((key) => localStorage.getItem(key), storageKey);
+
+test.describe('the page in the package', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('hydrates with every file from the shell, and registers no worker', async ({ page, served }) => {
+    await withBridge(page);
+    await start(page);
+    await page.evaluate(
+      () =>
+        new Promise((done) =>
+          document.readyState === 'complete' ? done(0) : addEventListener('load', done),
+        ),
+    );
+    expect(
+      await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length)),
+    ).toBe(0);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    expect(served.length).toBeGreaterThan(2);
+    expect(served.filter(([url, status]) => status !== 200 || !url.startsWith(`${siteOrigin}/`))).toEqual([]);
+    expect(served.map(([url]) => url)).not.toContainEqual(expect.stringMatching(/sw\.js|manifest/));
+  });
+});
+
+for (const taken of [true, false]) {
+  test(`share and rate reach the bridge with the store address (Android ${taken ? 'takes' : 'refuses'} them)`, async ({
+    page,
+    served,
+  }) => {
+    void served;
+    await withBridge(page, taken);
+    await start(page);
+    await notice(page).getByRole('button', { name: 'تم' }).click();
+    const before = await page.locator('main').innerHTML();
+    for (const button of [shareButton, rateButton, rateButton]) await button(page).click();
+    expect(await page.evaluate(() => window.bridgeCalls)).toEqual([
+      ['share', defaultStoreListingUrl, null],
+      ['openUrl', defaultStoreListingUrl],
+      ['openUrl', defaultStoreListingUrl],
+    ]);
+    expect(await page.locator('main').innerHTML()).toBe(before);
+    await expect(drawer(page)).toBeHidden();
+  });
+}
+
+/** Where the page stands in its history: 0 is its start, where WebView can go back no further. */
+const historyIndex = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { navigation: { currentEntry: { index: number } } }).navigation.currentEntry
+        .index,
+  );
+
+test('back closes the notice, then the drawer, then finds no page history left', async ({ page, served }) => {
+  void served;
+  await withBridge(page);
+  await start(page);
+  await expect(notice(page)).toBeVisible();
+  await untilLayerInHistory(page);
+  // The shell's back: the WebView's own, while it can go back.
+  expect(await historyIndex(page)).toBeGreaterThan(0);
+  await page.goBack();
+  await expect(notice(page)).toBeHidden();
+
+  await openDrawer(page);
+  expect(await historyIndex(page)).toBeGreaterThan(0);
+  await page.goBack();
+  await expect(drawer(page)).toBeHidden();
+  await expect(cards(page).first()).toBeVisible();
+  // Nothing is open and no entry is left: the next back leaves the app.
+  expect(await historyIndex(page)).toBe(0);
+});
+
+test('the launch count rises by one at each start, and only the first three show the notice', async ({
+  context,
+  served,
+}) => {
+  void served;
+  for (let launch = 1; launch <= 5; launch++) {
+    // Each start of the app is a new page over the storage the WebView keeps.
+    const page = await context.newPage();
+    await withBridge(page);
+    await start(page);
+    expect(await launchCount(page)).toBe(String(launch));
+    await expect(notice(page)).toBeVisible({ visible: launch <= 3 });
+    await page.close();
+  }
+});
+
+test("at the phone's 2× font size, the font is applied once, and the page is as in the browser", async ({
+  page,
+  served,
+  browser,
+  baseURL,
+}) => {
+  void served;
+  // What the shell sets at font scale 2: the default font size 32 px, with text zoom left at 100 %.
+  const atDoubleSize = async (each: Page) => {
+    const cdp = await each.context().newCDPSession(each);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  };
+  await withBridge(page);
+  await atDoubleSize(page);
+  await start(page);
+  await notice(page).getByRole('button', { name: 'تم' }).click();
+
+  const browserContext = await browser.newContext({
+    baseURL,
+    viewport: page.viewportSize(),
+    deviceScaleFactor: 1,
+  });
+  const hosted = await browserContext.newPage();
+  await atDoubleSize(hosted);
+  await hosted.addInitScript((key) => localStorage.setItem(key, '100'), storageKey);
+  await hosted.goto('/');
+  await hydrated(hosted);
+
+  const sizes = (each: Page) =>
+    each.evaluate(() => ({
+      root: getComputedStyle(document.documentElement).fontSize,
+      paragraph: getComputedStyle(document.querySelector('main li p')!).fontSize,
+      every: [...document.body.querySelectorAll('*')].map((element) => {
+        const box = element.getBoundingClientRect();
+        return `${element.tagName} ${getComputedStyle(element).fontSize} ${Math.round(box.width)}×${Math.round(box.height)}`;
+      }),
+    }));
+  const inPackage = await sizes(page);
+  // Once: 16 px × 2, not 16 × 2 × 2.
+  expect([inPackage.root, inPackage.paragraph]).toEqual(['32px', '32px']);
+  expect(inPackage).toEqual(await sizes(hosted));
+  await browserContext.close();
+});
+
+test.describe('the shell answers the page as its table says', () => {
+  // The browser logs each refusal.
+  test.use({ allowedErrors: [/^Failed to load resource: the server responded with a status of 40[345]/] });
+  // The requests a browser sends as written: it resolves dot segments and escaped dots before asking.
+  const asSent = siteRequests.filter(
+    ({ url }) => url.startsWith(`${siteOrigin}/`) && new URL(url).href === url,
+  );
+
+  test(`${asSent.length} requests from the page, each with its status, type and headers`, async ({
+    context,
+    page,
+    shells,
+  }) => {
+    await serveThrough(context, shells.fixture);
+    await page.goto(`${siteOrigin}/index.html`);
+    const answers = await page.evaluate(
+      (requests) =>
+        Promise.all(
+          requests.map(async ({ url, method }) => {
+            const response = await fetch(url, { method: method ?? 'GET' });
+            return { url, status: response.status, headers: Object.fromEntries(response.headers) };
+          }),
+        ),
+      asSent.map(({ url, method }) => ({ url, method })),
+    );
+    for (const [i, { url, status, file }] of asSent.entries()) {
+      const answer = answers[i]!;
+      expect.soft(answer.status, url).toBe(status);
+      const type = file
+        ? fileTypes[file.slice(file.lastIndexOf('.')).toLowerCase()]
+        : 'text/plain; charset=utf-8';
+      expect.soft(answer.headers['content-type'], url).toBe(type);
+      for (const [name, value] of Object.entries(shellHeaders))
+        expect.soft(answer.headers[name.toLowerCase()], url).toBe(value);
+    }
+  });
+});

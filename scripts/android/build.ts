@@ -20,7 +20,7 @@ import {
   type Signing,
 } from './settings.ts';
 import { shellTableSmali } from './shellTable.ts';
-import { buildTools, frameworkRes, missingTools } from './tools.ts';
+import { buildTools, debianPackagesOf, frameworkRes, missingTools } from './tools.ts';
 import { debugKey, releaseKey, signApk, signBundle, type Key } from './sign.ts';
 import { writeBundle } from './bundle.ts';
 import { projectRoot, tool } from './tool.ts';
@@ -178,8 +178,12 @@ async function folderSize(folder: string): Promise<number> {
 async function main(): Promise<void> {
   const started = performance.now();
   const missing = missingTools(buildTools);
-  if (missing.length > 0)
-    throw new Error(`The Android tools are not all installed:\n  ${missing.join('\n  ')}`);
+  if (missing.length > 0) {
+    throw new Error(
+      `The Android tools are not all installed:\n  ${missing.join('\n  ')}\n` +
+        `On Debian: apt-get install ${debianPackagesOf(missing).join(' ')}`,
+    );
+  }
   const identity = packageIdentity(process.env.STORE_LISTING_URL);
   const build: Build = {
     outDir: outDirOf(process.argv.slice(2)),

@@ -8,6 +8,7 @@ import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { projectRoot, tool } from './tool.ts';
+import { missingTools, testTools } from './tools.ts';
 
 const jvmFolder = join(projectRoot, 'android/jvm');
 
@@ -20,6 +21,8 @@ async function javaSources(folder: string): Promise<string[]> {
 
 /** Makes the classes of `dex` and the harness in `work`; answers the class path to run them with. */
 export async function shellClasses(dex: string, work: string): Promise<string> {
+  const missing = missingTools(testTools);
+  if (missing.length > 0) throw new Error(`The shell's tests need:\n  ${missing.join('\n  ')}`);
   const jar = join(work, 'shell.jar');
   await tool('Turning the dex into classes', 'enjarify', [dex, '-o', jar, '-f'], {
     env: { ...process.env, PYTHON: process.env.PYTHON ?? '/usr/bin/python3' },

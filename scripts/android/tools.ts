@@ -1,5 +1,6 @@
 import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** A command the package is made or tested with, and the Debian package that has it. */
 export interface Tool {
@@ -68,4 +69,14 @@ function fileExists(file: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** The Debian packages of the missing lines, each once. */
+export const debianPackagesOf = (missing: readonly string[]): string[] => [
+  ...new Set(missing.map((line) => line.slice(line.lastIndexOf(' ') + 1))),
+];
+
+// Run by .ci/run: the Debian packages to install for the package's build and tests, one a line.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  for (const name of debianPackagesOf(missingTools(testTools))) console.log(name);
 }

@@ -15,6 +15,7 @@ import { pictures } from './scripts/plugins/picturesPlugin.ts';
 import { defaultStoreListingUrl, storeListingUrlProblems } from './src/outreach/storeListingUrl.ts';
 import { appName } from './src/appName.ts';
 import { androidMode } from './scripts/android/settings.ts';
+import { packagePage } from './scripts/android/packagePage.ts';
 import { black, navy } from './src/theme/colors.ts';
 
 function storeListingUrl(): string {
@@ -65,6 +66,7 @@ const config = (packaged: boolean): UserConfig => ({
   ...(packaged ? { publicDir: false } : {}),
   plugins: [
     ...(shared().plugins ?? []),
+    ...(packaged ? [packagePage()] : []),
     ...forHosts(packaged, appIconsFrom(appIconArt.source, appIconArt.background)),
     prerender({ entry: 'src/prerender.tsx', shared }),
     fontCut(),

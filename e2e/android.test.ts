@@ -227,6 +227,8 @@ test("at the phone's 2× font size, the font is applied once, and the page is as
         return `${element.tagName} ${getComputedStyle(element).fontSize} ${Math.round(box.width)}×${Math.round(box.height)}`;
       }),
     }));
+  // The page leaves the phone's font size to the shell: it asks the WebView for no scaling of its own.
+  await expect(page.locator('meta[name="text-scale"]')).toHaveCount(0);
   const inPackage = await sizes(page);
   // Once: 16 px × 2, not 16 × 2 × 2.
   expect([inPackage.root, inPackage.paragraph]).toEqual(['32px', '32px']);

@@ -233,6 +233,7 @@ test("at the phone's 2× font size, the font is applied once, and the page is as
   // Once: 16 px × 2, not 16 × 2 × 2.
   expect([inPackage.root, inPackage.paragraph]).toEqual(['32px', '32px']);
   expect(inPackage).toEqual(await sizes(hosted));
+  await page.screenshot({ path: test.info().outputPath('package-at-2x.png') });
   await browserContext.close();
 });
 

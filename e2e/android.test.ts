@@ -12,14 +12,20 @@ import { shellClasses, ShellProcess } from '../scripts/android/jvm';
 import { shellHeaders } from '../scripts/android/shellTable';
 import { siteOrigin, siteRequests, writeFixtureSite } from '../scripts/android/siteRequests';
 import { defaultStoreListingUrl } from '../src/outreach/storeListingUrl';
+import { rosaryRow } from '../src/home/drawerRows';
 import {
   cards,
+  choose,
+  count,
+  countButton,
   drawer,
+  general,
   expect,
   hydrated,
   notice,
   openDrawer,
   rateButton,
+  resetButton,
   shareButton,
   storageKey,
   test as base,
@@ -145,6 +151,21 @@ for (const taken of [true, false]) {
     await expect(drawer(page)).toBeHidden();
   });
 }
+
+test('the rosary counts, resets and keeps its count across sections', async ({ page, served }) => {
+  void served;
+  await withBridge(page);
+  await start(page);
+  await notice(page).getByRole('button', { name: 'تم' }).click();
+  await choose(page, rosaryRow.label);
+  for (let i = 0; i < 3; i++) await countButton(page).click();
+  await expect(count(page)).toHaveText('3');
+  await choose(page, general.rows[0]!.label);
+  await choose(page, rosaryRow.label);
+  await expect(count(page)).toHaveText('3');
+  await resetButton(page).click();
+  await expect(count(page)).toHaveText('0');
+});
 
 /** Where the page stands in its history: 0 is its start, where WebView can go back no further. */
 const historyIndex = (page: Page) =>

@@ -24,6 +24,7 @@ import {
   hydrated,
   notice,
   openDrawer,
+  pastTheNotice,
   rateButton,
   resetButton,
   shareButton,
@@ -138,8 +139,8 @@ for (const taken of [true, false]) {
   }) => {
     void served;
     await withBridge(page, taken);
+    await pastTheNotice(page);
     await start(page);
-    await notice(page).getByRole('button', { name: 'تم' }).click();
     const before = await page.locator('main').innerHTML();
     for (const button of [shareButton, rateButton, rateButton]) await button(page).click();
     expect(await page.evaluate(() => window.bridgeCalls)).toEqual([
@@ -155,8 +156,8 @@ for (const taken of [true, false]) {
 test('the rosary counts, resets and keeps its count across sections', async ({ page, served }) => {
   void served;
   await withBridge(page);
+  await pastTheNotice(page);
   await start(page);
-  await notice(page).getByRole('button', { name: 'تم' }).click();
   await choose(page, rosaryRow.label);
   for (let i = 0; i < 3; i++) await countButton(page).click();
   await expect(count(page)).toHaveText('3');
@@ -225,8 +226,8 @@ test("at the phone's 2× font size, the font is applied once, and the page is as
   };
   await withBridge(page);
   await atDoubleSize(page);
+  await pastTheNotice(page);
   await start(page);
-  await notice(page).getByRole('button', { name: 'تم' }).click();
 
   const browserContext = await browser.newContext({
     baseURL,
@@ -235,7 +236,7 @@ test("at the phone's 2× font size, the font is applied once, and the page is as
   });
   const hosted = await browserContext.newPage();
   await atDoubleSize(hosted);
-  await hosted.addInitScript((key) => localStorage.setItem(key, '100'), storageKey);
+  await pastTheNotice(hosted);
   await hosted.goto('/');
   await hydrated(hosted);
 

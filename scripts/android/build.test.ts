@@ -4,11 +4,11 @@ import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { defaultStoreListingUrl } from '../../src/outreach/storeListingUrl.ts';
 import { buildPackage } from './build.ts';
 import { signing } from './settings.ts';
 
 const storePassword = 'correct horse battery';
+const storeListingUrl = 'https://play.google.com/store/apps/details?id=org.example.reader';
 let work: string;
 let keystore: string;
 
@@ -56,7 +56,7 @@ async function buildWith(env: Record<string, string>) {
   try {
     const error = await buildPackage({
       outDir,
-      storeListingUrl: defaultStoreListingUrl,
+      storeListingUrl,
       versionCode: 7,
       versionName: '1.2.3',
       signing: signing(env),
@@ -75,7 +75,7 @@ const leftovers = async () => (await readdir(work)).filter((name) => name.includ
 describe('a release key', () => {
   const key = { ANDROID_KEYSTORE: '', ANDROID_KEY_ALIAS: 'upload', ANDROID_KEYSTORE_PASSWORD: storePassword };
 
-  it('signs the package and the bundle', async () => {
+  it("signs the package and the bundle, built for the app's own listing and version", async () => {
     const { outDir, error } = await buildWith({ ...key, ANDROID_KEYSTORE: keystore });
     expect(error).toBeUndefined();
     const certificates = execFileSync('apksigner', [
@@ -84,6 +84,16 @@ describe('a release key', () => {
       join(outDir, 'tilvrane.apk'),
     ]).toString();
     expect(certificates).toContain('CN=Release Test');
+    expect(execFileSync('aapt', ['dump', 'badging', join(outDir, 'tilvrane.apk')]).toString()).toMatch(
+      /^package: name='org.example.reader' versionCode='7' versionName='1.2.3'/,
+    );
+    // The bridge holds the address the package was built for.
+    const unpacked = join(outDir, 'unpacked');
+    await mkdir(unpacked);
+    execFileSync('jar', ['xf', join(outDir, 'tilvrane.apk'), 'classes.dex'], { cwd: unpacked });
+    expect(execFileSync('dexdump', ['-d', join(unpacked, 'classes.dex')]).toString()).toContain(
+      storeListingUrl,
+    );
     const bundle = execFileSync('jarsigner', [
       '-verify',
       '-verbose',

@@ -5,7 +5,7 @@
  * Everything is made in a folder of its own beside it and moved in only once whole, so a failed build
  * leaves what was there.
  */
-import { cp, mkdir, mkdtemp, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appIconArt } from '../plugins/appIconsPlugin.ts';
@@ -22,10 +22,12 @@ import {
 import { shellTableSmali } from './shellTable.ts';
 import { buildTools, debianPackagesOf, frameworkRes, missingTools } from './tools.ts';
 import { debugKey, releaseKey, signApk, signBundle, type Key } from './sign.ts';
-import { writeBundle } from './bundle.ts';
+import { apkFromBundle, writeBundle } from './bundle.ts';
 import { projectRoot, tool } from './tool.ts';
 
 const shellFolder = join(projectRoot, 'android');
+/** The package name the manifest is written with, replaced by the app's at every build. */
+const manifestPackage = 'package="com.tilvrane.app"';
 export const apkName = 'tilvrane.apk';
 export const bundleName = 'tilvrane.aab';
 export const siteFolderName = 'site';
@@ -88,6 +90,17 @@ export async function assembleShell(work: string, storeListingUrl: string, dex: 
   await tool('Assembling the shell', 'smali', ['assemble', '--api', '24', '-o', dex, smali]);
 }
 
+/** The bundle, turned back into an APK, must describe the same app as the APK: the one check of it here. */
+async function checkBundleBadging(bundle: string, apk: string, converted: string): Promise<void> {
+  await apkFromBundle(bundle, converted);
+  const [fromBundle, fromApk] = await Promise.all(
+    [converted, apk].map((file) => tool('Reading the badging', 'aapt', ['dump', 'badging', file])),
+  );
+  if (fromBundle !== fromApk) {
+    throw new Error(`The bundle does not describe the same app as the APK:\n${fromBundle}\n---\n${fromApk}`);
+  }
+}
+
 export async function buildPackage(
   build: Build,
 ): Promise<{ apk: string; bundle: string; site: string; key: Key }> {
@@ -107,11 +120,12 @@ export async function buildPackage(
     await writeFile(join(res, 'values/colors.xml'), colorsXml());
     await writeLauncherIcons(res);
     const manifest = join(work, 'AndroidManifest.xml');
+    // Named in the manifest itself, not renamed by aapt, so that the resources' package is the app's too
+    // (the shell finds its layout by the app's package name).
     const template = await readFile(join(shellFolder, 'AndroidManifest.xml'), 'utf8');
-    await writeFile(
-      manifest,
-      template.replace('package="com.tilvrane.app"', `package="${identity.packageName}"`),
-    );
+    if (!template.includes(manifestPackage))
+      throw new Error(`android/AndroidManifest.xml has no ${manifestPackage}`);
+    await writeFile(manifest, template.replace(manifestPackage, `package="${identity.packageName}"`));
 
     const dexFolder = join(work, 'dex');
     await mkdir(dexFolder);
@@ -152,6 +166,7 @@ export async function buildPackage(
       out: join(work, 'unsigned.aab'),
     });
     await signBundle(key, join(work, 'unsigned.aab'), bundle);
+    await checkBundleBadging(bundle, apk, join(work, 'from-bundle.apk'));
 
     // Whole: into place.
     await mkdir(build.outDir, { recursive: true });
@@ -167,7 +182,6 @@ export async function buildPackage(
 }
 
 async function folderSize(folder: string): Promise<number> {
-  const { readdir } = await import('node:fs/promises');
   let total = 0;
   for (const entry of await readdir(folder, { withFileTypes: true, recursive: true })) {
     if (entry.isFile()) total += (await stat(join(entry.parentPath, entry.name))).size;

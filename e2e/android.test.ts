@@ -62,11 +62,14 @@ const test = base.extend<{ served: [string, number][] }, { shells: Shells }>({
     { scope: 'worker' },
   ],
   // Every request of the test's context, answered by the package's shell: what was asked, and its status.
-  served: async ({ context, shells }, use) => {
-    const served: [string, number][] = [];
-    await serveThrough(context, shells.site, served);
-    await use(served);
-  },
+  served: [
+    async ({ context, shells }, use) => {
+      const served: [string, number][] = [];
+      await serveThrough(context, shells.site, served);
+      await use(served);
+    },
+    { auto: true },
+  ],
 });
 
 test.use({ failOnWarnings: true });
@@ -135,9 +138,7 @@ test.describe('the page in the package', () => {
 for (const taken of [true, false]) {
   test(`share and rate reach the bridge with the store address (Android ${taken ? 'takes' : 'refuses'} them)`, async ({
     page,
-    served,
   }) => {
-    void served;
     await withBridge(page, taken);
     await pastTheNotice(page);
     await start(page);
@@ -153,8 +154,7 @@ for (const taken of [true, false]) {
   });
 }
 
-test('the rosary counts, resets and keeps its count across sections', async ({ page, served }) => {
-  void served;
+test('the rosary counts, resets and keeps its count across sections', async ({ page }) => {
   await withBridge(page);
   await pastTheNotice(page);
   await start(page);
@@ -176,8 +176,7 @@ const historyIndex = (page: Page) =>
         .index,
   );
 
-test('back closes the notice, then the drawer, then finds no page history left', async ({ page, served }) => {
-  void served;
+test('back closes the notice, then the drawer, then finds no page history left', async ({ page }) => {
   await withBridge(page);
   await start(page);
   await expect(notice(page)).toBeVisible();
@@ -198,9 +197,7 @@ test('back closes the notice, then the drawer, then finds no page history left',
 
 test('the launch count rises by one at each start, and only the first three show the notice', async ({
   context,
-  served,
 }) => {
-  void served;
   for (let launch = 1; launch <= 5; launch++) {
     // Each start of the app is a new page over the storage the WebView keeps.
     const page = await context.newPage();
@@ -214,11 +211,9 @@ test('the launch count rises by one at each start, and only the first three show
 
 test("at the phone's 2× font size, the font is applied once, and the page is as in the browser", async ({
   page,
-  served,
   browser,
   baseURL,
 }) => {
-  void served;
   // What the shell sets at font scale 2: the default font size 32 px, with text zoom left at 100 %.
   const atDoubleSize = async (each: Page) => {
     const cdp = await each.context().newCDPSession(each);
@@ -260,19 +255,20 @@ test("at the phone's 2× font size, the font is applied once, and the page is as
 });
 
 test.describe('the shell answers the page as its table says', () => {
-  // The browser logs each refusal.
-  test.use({ allowedErrors: [/^Failed to load resource: the server responded with a status of 40[345]/] });
   // The requests a browser sends as written: it resolves dot segments and escaped dots before asking.
   const asSent = siteRequests.filter(
     ({ url }) => url.startsWith(`${siteOrigin}/`) && new URL(url).href === url,
   );
 
   test(`${asSent.length} requests from the page, each with its status, type and headers`, async ({
-    context,
-    page,
+    browser,
     shells,
   }) => {
+    // A context of its own, served from the fixture site rather than the package's (and whose console
+    // logs each refusal).
+    const context = await browser.newContext();
     await serveThrough(context, shells.fixture);
+    const page = await context.newPage();
     await page.goto(`${siteOrigin}/index.html`);
     const answers = await page.evaluate(
       (requests) =>
@@ -294,5 +290,6 @@ test.describe('the shell answers the page as its table says', () => {
       for (const [name, value] of Object.entries(shellHeaders))
         expect.soft(answer.headers[name.toLowerCase()], url).toBe(value);
     }
+    await context.close();
   });
 });

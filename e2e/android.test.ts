@@ -98,9 +98,14 @@ declare global {
 async function withBridge(page: Page, taken = true) {
   await page.addInitScript((answer) => {
     window.bridgeCalls = [];
+    // Each call as made, every argument given: the shell would read a missing one as "undefined".
+    const record = (...call: unknown[]) => {
+      window.bridgeCalls.push(call);
+      return answer;
+    };
     window.TilvraneAndroid = {
-      share: (...args: unknown[]) => window.bridgeCalls.push(['share', ...args]) > 0 && answer,
-      openUrl: (...args: unknown[]) => window.bridgeCalls.push(['openUrl', ...args]) > 0 && answer,
+      share: (...args: unknown[]) => record('share', ...args),
+      openUrl: (...args: unknown[]) => record('openUrl', ...args),
     };
   }, taken);
 }

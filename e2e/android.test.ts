@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import { devices, type BrowserContext, type Page } from '@playwright/test';
 import { apkName } from '../scripts/android/build';
 import { fileTypes } from '../scripts/fileTypes';
 import { shellClasses, ShellProcess } from '../scripts/android/jvm';
@@ -19,9 +19,9 @@ import {
   count,
   countButton,
   drawer,
-  general,
+  expandAllGroups,
   expect,
-  hydrated,
+  general,
   notice,
   openDrawer,
   pastTheNotice,
@@ -214,7 +214,7 @@ test('the launch count rises by one at each start, and only the first three show
   }
 });
 
-test("at the phone's 2× font size, the font is applied once, and the page is as in the browser", async ({
+test("at the phone's 2× font size the font is applied once, and every screen is as in the browser", async ({
   page,
   browser,
   baseURL,
@@ -224,37 +224,66 @@ test("at the phone's 2× font size, the font is applied once, and the page is as
     const cdp = await each.context().newCDPSession(each);
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
   };
-  await withBridge(page);
-  await atDoubleSize(page);
-  await pastTheNotice(page);
-  await start(page);
-
-  const browserContext = await browser.newContext({
-    baseURL,
-    viewport: page.viewportSize(),
-    deviceScaleFactor: 1,
-  });
+  // The same phone, reading the hosted site in the browser, which its page's opt-in scales the same way.
+  const browserContext = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-US', baseURL });
   const hosted = await browserContext.newPage();
   await atDoubleSize(hosted);
-  await pastTheNotice(hosted);
   await hosted.goto('/');
-  await hydrated(hosted);
+  await untilNoticeDue(hosted);
 
-  const sizes = (each: Page) =>
-    each.evaluate(() => ({
-      root: getComputedStyle(document.documentElement).fontSize,
-      paragraph: getComputedStyle(document.querySelector('main li p')!).fontSize,
-      every: [...document.body.querySelectorAll('*')].map((element) => {
-        const box = element.getBoundingClientRect();
-        return `${element.tagName} ${getComputedStyle(element).fontSize} ${Math.round(box.width)}×${Math.round(box.height)}`;
-      }),
-    }));
+  await withBridge(page);
+  await atDoubleSize(page);
+  await start(page);
   // The page leaves the phone's font size to the shell: it asks the WebView for no scaling of its own.
   await expect(page.locator('meta[name="text-scale"]')).toHaveCount(0);
-  const inPackage = await sizes(page);
+
+  // Each element's font size and box, on the screen as it stands.
+  const screen = (each: Page) =>
+    each.evaluate(() =>
+      [...document.body.querySelectorAll('*')].map((element) => {
+        const box = element.getBoundingClientRect();
+        return `${element.tagName} ${getComputedStyle(element).fontSize} ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)}`;
+      }),
+    );
+  const screens: [string, (each: Page) => Promise<void>][] = [
+    ['the notice', (each) => expect(notice(each)).toBeVisible()],
+    [
+      'the start page',
+      (each) =>
+        notice(each)
+          .getByRole('button', { name: 'تم' })
+          .click()
+          .then(() => expect(notice(each)).toBeHidden()),
+    ],
+    [
+      'the drawer, both groups open',
+      async (each) => {
+        await openDrawer(each);
+        await expandAllGroups(each);
+      },
+    ],
+    [
+      'the rosary',
+      (each) =>
+        drawer(each)
+          .getByRole('button', { name: rosaryRow.label })
+          .click()
+          .then(() => expect(drawer(each)).toBeHidden()),
+    ],
+  ];
+  for (const [name, reach] of screens) {
+    await reach(page);
+    await reach(hosted);
+    expect(await screen(page), name).toEqual(await screen(hosted));
+  }
   // Once: 16 px × 2, not 16 × 2 × 2.
-  expect([inPackage.root, inPackage.paragraph]).toEqual(['32px', '32px']);
-  expect(inPackage).toEqual(await sizes(hosted));
+  await choose(page, general.rows[0]!.label);
+  const sizes = await page.evaluate(() =>
+    [document.documentElement, document.querySelector('main li p')!].map(
+      (element) => getComputedStyle(element).fontSize,
+    ),
+  );
+  expect(sizes).toEqual(['32px', '32px']);
   await page.screenshot({ path: test.info().outputPath('package-at-2x.png') });
   await browserContext.close();
 });

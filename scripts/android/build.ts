@@ -111,9 +111,13 @@ export async function buildPackage(
     const key =
       build.signing.kind === 'release' ? await releaseKey(build.signing) : await debugKey(projectRoot);
 
+    // Built apart and then moved under assets/, so that nothing a build writes beside its folder is packaged.
+    const built = join(work, 'built', 'site');
+    await buildSite(built, identity.storeListingUrl);
     const assets = join(work, 'assets');
     const site = join(assets, assetsSiteFolder);
-    await buildSite(site, identity.storeListingUrl);
+    await mkdir(assets);
+    await rename(built, site);
 
     const res = join(work, 'res');
     await cp(join(shellFolder, 'res'), res, { recursive: true });

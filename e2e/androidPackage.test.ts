@@ -6,6 +6,7 @@ import { join, relative } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { apkFromBundle } from '../scripts/android/bundle';
 import { apkName, assetsSiteFolder, bundleName, siteFolderName } from '../scripts/android/build';
+import { fileTypeOf } from '../scripts/fileTypes';
 import { defaultStoreListingUrl } from '../src/outreach/storeListingUrl';
 
 const out = 'dist-test-android';
@@ -13,17 +14,13 @@ const apk = join(out, apkName);
 const bundle = join(out, bundleName);
 const run = (command: string, ...args: string[]) => execFileSync(command, args, { encoding: 'utf8' });
 
-/** Every file under `folder`, by its path there, with its bytes. */
+/** Every file under `folder`, by its path there (in order), with its bytes. */
 function filesOf(folder: string): Map<string, Buffer> {
-  const entries = readdirSync(folder, { withFileTypes: true, recursive: true }).filter((entry) =>
-    entry.isFile(),
-  );
-  return new Map(
-    entries.map((entry) => {
-      const path = join(entry.parentPath, entry.name);
-      return [relative(folder, path), readFileSync(path)];
-    }),
-  );
+  const paths = readdirSync(folder, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)))
+    .sort();
+  return new Map(paths.map((path) => [path, readFileSync(join(folder, path))]));
 }
 
 function unzipped(file: string): string {
@@ -108,10 +105,18 @@ test.describe('the Android package', () => {
         const site = filesOf(join(out, siteFolderName));
         expect([...filesOf(join(unpacked, 'assets', assetsSiteFolder))]).toEqual([...site]);
         expect(readdirSync(join(unpacked, 'assets'))).toEqual([assetsSiteFolder]);
-        // Everything is in the package: no worker, manifest, install sheet pictures or compressed copies.
+        // Everything is in the package: no worker, web app manifest, install sheet pictures or compressed
+        // copies; and the shell knows the type of every file.
+        const names = [...site.keys()];
         expect(
-          [...site.keys()].filter((name) => !/^(index\.html|assets\/[^/]+\.(js|woff2|webp))$/.test(name)),
+          names.filter((name) =>
+            /(^|\/)(sw\.js|workbox-|manifest\.webmanifest)|\.(br|gz)$|^(icons|screenshots|\.well-known)\//.test(
+              name,
+            ),
+          ),
         ).toEqual([]);
+        expect(names.filter((name) => fileTypeOf(name) === undefined)).toEqual([]);
+        expect(names).toContain('index.html');
       },
     },
     {

@@ -1,4 +1,4 @@
-import { cp, readdir, readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { integrityOf } from '../scripts/plugins/checkedPrecache.ts';
@@ -8,6 +8,7 @@ import { lookup } from '../src/content';
 import type { TextSectionId } from '../src/sectionId';
 import { cards, choose, drawer, header, hydrated, openApp, openDrawer, pastTheNotice } from './fixtures';
 import {
+  copyBuild,
   dist,
   entryOf,
   expect,
@@ -156,7 +157,7 @@ for (const row of missingFile) {
     let live = join(work, 'old');
     let moved = false;
     const site = await host(() => live, { alter: (answer) => (moved && row.alter?.(answer)) || answer });
-    await cp(dist, live, { recursive: true });
+    await copyBuild(dist, live);
     const path = row.missing === 'page' ? './' : await entryOf(live);
     await pastTheNotice(page);
     await started(page, site, 'first');
@@ -190,7 +191,7 @@ test('a start that a damaged kept script kills has the copy repaired and loads o
   errors,
 }) => {
   const live = join(work, 'site');
-  await cp(dist, live, { recursive: true });
+  await copyBuild(dist, live);
   const entry = await entryOf(live);
   // The host answers the script only once the damaged start has failed: the repair cannot win the race.
   let failed = Promise.resolve();
@@ -255,7 +256,7 @@ test("the install takes the first visit's files from the HTTP cache, and fetches
   host,
 }) => {
   const live = join(work, 'site');
-  await cp(dist, live, { recursive: true });
+  await copyBuild(dist, live);
   const entry = await entryOf(live);
   const font = `assets/${(await readdir(join(live, 'assets'))).find((name) => arabicFontFile.test(name))}`;
   const asked = new Map<string, number>();

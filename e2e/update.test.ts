@@ -1,9 +1,9 @@
-import { cp } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { pagePolicy } from '../scripts/plugins/hostConfig.ts';
 import { openDrawer, pastTheNotice, wholeSession } from './fixtures';
 import {
+  copyBuild,
   dist,
   expect,
   installs,
@@ -22,7 +22,7 @@ test('a new build takes over whole on the start after it was fetched, with nothi
 }) => {
   let live = join(work, 'old');
   const site = await host(() => live);
-  await cp(dist, live, { recursive: true });
+  await copyBuild(dist, live);
   const nextEntry = await nextBuild(live, join(work, 'new'));
   await pastTheNotice(context);
 
@@ -106,7 +106,7 @@ for (const sequence of [...Object.keys(spells).map((name) => [name]), Object.key
     let live = join(work, 'old');
     let spell: Spell | undefined;
     const site = await host(() => live, { alter: (answer) => spell?.(answer, nextEntry) ?? answer });
-    await cp(dist, live, { recursive: true });
+    await copyBuild(dist, live);
     const nextEntry = await nextBuild(live, join(work, 'new'));
     await pastTheNotice(context);
     const first = await startedInNewTab(context, site, 'first');

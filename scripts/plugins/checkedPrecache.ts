@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
-import { fileTypeOf } from '../fileTypes.ts';
+import { precachedType, writePrecacheList } from './precacheList.ts';
 
 interface Entry {
   url: string;
@@ -42,22 +42,28 @@ export function checkedPrecache(): NonNullable<VitePWAOptions['integration']> {
         (entry) => (typeof entry === 'string' ? entry : entry.url) !== manifestFilename,
       );
       injectManifest.manifestTransforms = [
-        async (entries: Entry[]) => ({
-          manifest: await Promise.all(
-            entries.map(async (entry) => {
-              const type = fileTypeOf(entry.url);
-              if (!type)
-                throw new Error(`the worker would keep ${entry.url}, of a type no host is set up for`);
-              return {
-                ...entry,
-                url: entry.url === 'index.html' ? pageEntry : entry.url,
-                integrity: integrityOf(await readFile(join(directory, entry.url))),
-                type,
-              };
-            }),
-          ),
-          warnings: [],
-        }),
+        async (entries: Entry[]) => {
+          const manifest = await Promise.all(
+            entries.map(async (entry) => ({
+              ...entry,
+              url: entry.url === 'index.html' ? pageEntry : entry.url,
+              integrity: integrityOf(await readFile(join(directory, entry.url))),
+              type: precachedType(entry.url),
+            })),
+          );
+          await writePrecacheList(
+            directory,
+            manifest.map(({ url, integrity, size, type, revision }) => ({
+              url,
+              file: fileOfEntry(url),
+              integrity,
+              size,
+              type,
+              revision,
+            })),
+          );
+          return { manifest, warnings: [] };
+        },
       ];
     },
   };

@@ -90,7 +90,7 @@ const config = (packaged: boolean): UserConfig => ({
       assetLinksFile(new URL(storeListingUrl()).searchParams.get('id')!, storePackageFingerprints()),
     ),
     VitePWA({
-      // Disabled rather than left out, so that the registration's module still resolves (never called).
+      // The package has no worker and no web manifest.
       disable: packaged,
       strategies: 'injectManifest',
       srcDir: 'src/pwa',

@@ -4,10 +4,12 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
 const appEntry = /<script type="module" crossorigin src="\/assets\/index-[^"]+\.js"><\/script>/g;
+/** The app's start guard, which heals a start of its offline copy: the reference has no copy to heal. */
+const startGuard = /<script type="module" crossorigin src="\/assets\/startGuard-[^"]+\.js"><\/script>\s*/g;
 
 /**
  * Writes the reference site into `siteDir`: the app's built index.html (its prerendered markup, inlined
- * style and policy) with the app's script swapped for the plain one, beside copies of the build's
+ * style and policy) with the app's scripts swapped for the plain one, beside copies of the build's
  * assets, and no service worker; the page and the script have precompressed copies beside them, as the
  * build gives the app's. Answers the path of the plain script.
  */
@@ -45,7 +47,9 @@ export async function writeReferenceSite(root: string, dist: string, siteDir: st
   }
   await writeFile(
     join(siteDir, 'index.html'),
-    html.replace(appEntry, '<script type="module" crossorigin src="/reference.js"></script>'),
+    html
+      .replace(startGuard, '')
+      .replace(appEntry, '<script type="module" crossorigin src="/reference.js"></script>'),
   );
   // Sent as the app's files are: the precompressed copies a host serves, not compressed per request.
   for (const name of ['index.html', 'reference.js']) {

@@ -31,7 +31,7 @@ test('the precache holds the whole app: HTML, scripts, styles, font and images',
   expect(urls, 'each file listed once').toEqual([...new Set(urls)]);
 });
 
-test("the list names each file with the build's own bytes, size and type, and the worker holds it", () => {
+test("the list names each file with the build's own bytes, size and type, and the worker holds them", () => {
   const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
   for (const { url, file, integrity, size, type, revision } of list) {
     expect(file, url).toBe(fileOfEntry(url));
@@ -42,7 +42,7 @@ test("the list names each file with the build's own bytes, size and type, and th
       size: bytes.length,
       type: fileTypeOf(file),
     });
-    for (const value of [url, integrity, revision ?? url])
+    for (const value of [url, integrity, type, revision ?? url])
       expect(worker, url).toContain(JSON.stringify(value));
   }
 });

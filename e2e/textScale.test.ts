@@ -1,6 +1,7 @@
 // Every screen at the phone's text size, from 1× to 2×, as Chrome on Android passes it to a page that opts in.
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../harness/browsers';
+import { appSize } from '../src/theme/fontScale';
 import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
 import {
   choose,
@@ -17,7 +18,7 @@ import {
 import { emblemInPicture, layoutFaults, textFaults } from './layoutFaults';
 
 const widths = [320, 360, 412];
-const scales = [1, 1.3, 2];
+const scales = [1, 1.3, 1.5, 2];
 
 async function expectNoLayoutFaults(page: Page, scope: string, where: string) {
   const faults = await page.evaluate(layoutFaults, { scope, emblem: emblemInPicture });
@@ -119,6 +120,69 @@ for (const scale of scales) {
         });
       });
     }
+  });
+}
+
+/** Each style by the element that shows it, and its size at 1×. */
+const styleSizes = [
+  { style: 'the app bar title', selector: 'header h1', size: 25 },
+  { style: 'the menu tooltip', selector: '[role="tooltip"]', size: 11 },
+  { style: 'a header card', selector: 'main h2', size: 20 },
+  { style: 'body text', selector: 'main p', size: 16 },
+  { style: 'the rate button', selector: 'footer button', size: 14 },
+  { style: 'the notice title', selector: 'dialog[open] h2', size: 20 },
+  { style: 'the notice message', selector: 'dialog[open] p', size: 16 },
+  { style: 'the notice button', selector: 'dialog[open] button', size: 14 },
+  { style: "the drawer's title", selector: 'nav > div:first-child', size: 30 },
+  { style: 'a group title', selector: 'nav [aria-expanded] > span > span:first-child', size: 20 },
+  { style: 'a group subtitle', selector: 'nav [aria-expanded] > span > span:last-child', size: 12 },
+  { style: 'a row label', selector: 'nav li button > span', size: 16 },
+  { style: 'the rosary count', selector: 'main li p', size: 50 },
+];
+
+const fontSizeOf = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+for (const scale of [1, 1.3, 1.5, 2]) {
+  test(`at ${scale}× each style is drawn at its size on the platform's curve`, async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * scale) } });
+    await page.goto('/');
+    await hydrated(page);
+    await expect(notice(page)).toBeVisible();
+    const drawn: Record<string, number> = {};
+    const measure = async (styles: typeof styleSizes) => {
+      for (const { style, selector } of styles) drawn[style] = await fontSizeOf(page, selector);
+    };
+    const [frame, inNotice, inDrawer, rosary] = [
+      styleSizes.slice(0, 5),
+      styleSizes.slice(5, 8),
+      styleSizes.slice(8, 12),
+      styleSizes.slice(12),
+    ];
+    await measure(inNotice);
+    await dismissNotice(page);
+    await measure(frame);
+    await openDrawer(page);
+    await measure(inDrawer);
+    const drawerWidth = (await drawer(page).boundingBox())!.width;
+    await page.keyboard.press('Escape');
+    await choose(page, rosaryRow.label);
+    await measure(rosary);
+
+    // The setting as the page has it, the default font size being whole pixels.
+    const setting = (await rootFontSize(page)) / 16;
+    const expected = Object.fromEntries(
+      styleSizes.map(({ style, size }) => [style, appSize(size, setting)] as const),
+    );
+    // The drawer's title stops growing where it would reach the picture's moon.
+    expected["the drawer's title"] = Math.min(expected["the drawer's title"]!, (drawerWidth / 2 - 17) / 3.7);
+    const rounded = (sizes: Record<string, number>) =>
+      Object.fromEntries(Object.entries(sizes).map(([style, size]) => [style, size.toFixed(1)]));
+    expect(rounded(drawn)).toEqual(rounded(expected));
   });
 }
 

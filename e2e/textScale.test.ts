@@ -14,6 +14,7 @@ import {
   openDrawer,
   test,
   dismissNotice,
+  untilStill,
 } from './fixtures';
 import { emblemInPicture, layoutFaults, textFaults } from './layoutFaults';
 
@@ -99,6 +100,39 @@ for (const scale of scales) {
               `the drawer with both groups open, at its ${end}`,
             );
           }
+        });
+
+        test('the notice keeps its title and button in view, and opens at the top', async ({ page }) => {
+          // As tall as a small phone's page: the message is what gives way.
+          await page.setViewportSize({ width, height: 640 });
+          await page.goto('/');
+          await hydrated(page);
+          await expect(notice(page)).toBeVisible();
+          await untilStill(notice(page));
+          const shown = await notice(page).evaluate((dialog) => {
+            const box = dialog.getBoundingClientRect();
+            const inView = (el: Element) => {
+              const part = el.getBoundingClientRect();
+              return part.top >= box.top && part.bottom <= box.bottom && part.bottom <= innerHeight;
+            };
+            const message = dialog.querySelector('p')!;
+            return {
+              title: inView(dialog.querySelector('h2')!),
+              button: inView(dialog.querySelector('button')!),
+              dialogScrolled: dialog.scrollTop,
+              messageScrolled: message.scrollTop,
+              messageScrollsWhenLong:
+                message.scrollHeight <= message.clientHeight ||
+                getComputedStyle(message).overflowY === 'auto',
+            };
+          });
+          expect(shown).toEqual({
+            title: true,
+            button: true,
+            dialogScrolled: 0,
+            messageScrolled: 0,
+            messageScrollsWhenLong: true,
+          });
         });
 
         test('every section page holds and reads well', async ({ page }) => {

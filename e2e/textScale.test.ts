@@ -5,6 +5,8 @@ import { appSize } from '../src/theme/fontScale';
 import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
 import {
   choose,
+  count,
+  countButton,
   drawer,
   expandAllGroups,
   expect,
@@ -151,6 +153,13 @@ for (const scale of scales) {
           }
           await expect(page.getByRole('button', { name: 'Count' })).toHaveCSS('width', '56px');
           await expect(page.getByRole('button', { name: 'Reset' })).toHaveCSS('width', '40px');
+          // Counts no reader taps in a test, written in the count's place.
+          for (const shown of ['100000', '9999999', '1000000000000']) {
+            await count(page).evaluate((p, shown) => (p.firstChild!.textContent = shown), shown);
+            await expectNoLayoutFaults(page, 'main', `the rosary at ${shown}`);
+            const target = (await countButton(page).boundingBox())!;
+            expect.soft(Math.min(target.width, target.height), 'the count button').toBeGreaterThanOrEqual(48);
+          }
         });
       });
     }

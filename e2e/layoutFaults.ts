@@ -211,13 +211,26 @@ export function textFaults() {
   for (const half of document.querySelectorAll('main p > span')) {
     const p = half.parentElement!;
     const style = getComputedStyle(p);
-    const width = p.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const width =
+      p.getBoundingClientRect().width -
+      parseFloat(style.paddingLeft) -
+      parseFloat(style.paddingRight) -
+      parseFloat(style.borderLeftWidth) -
+      parseFloat(style.borderRightWidth);
     const em = parseFloat(style.fontSize);
     const lines = lineBoxes(half);
-    const whole = lines.reduce((sum, line) => sum + line.right - line.left, 0);
     const name = `«${half.textContent!.slice(0, 20)}…»`;
-    if (lines.length > 1 && whole < width - 1) {
-      halves.push(`${name} is broken though it fits (${Math.round(whole)} of ${Math.round(width)} px)`);
+    if (lines.length > 1) {
+      // Its width on one line, every space kept: the pieces of a broken half leave out the spaces where
+      // it breaks, which hang there, and a sub-pixel of slack would pass a half that fits by less.
+      const whole = half.cloneNode(true) as HTMLElement;
+      Object.assign(whole.style, { position: 'absolute', whiteSpace: 'pre', visibility: 'hidden' });
+      p.append(whole);
+      const oneLine = whole.getBoundingClientRect().width;
+      whole.remove();
+      if (oneLine <= width) {
+        halves.push(`${name} is broken though it fits (${oneLine.toFixed(2)} of ${width.toFixed(2)} px)`);
+      }
     }
     if (lines.length > 1) {
       // Read right to left: the half starts at the card's start edge, goes on further in, and ends at

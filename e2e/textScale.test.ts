@@ -267,8 +267,10 @@ for (const scale of [1, 1.3, 1.5, 2]) {
     const expected = Object.fromEntries(
       styleSizes.map(({ style, size }) => [style, appSize(size, setting)] as const),
     );
-    // The drawer's title stops growing where it would reach the picture's moon.
-    expected["the drawer's title"] = Math.min(expected["the drawer's title"]!, (drawerWidth / 2 - 17) / 3.7);
+    // The drawer's title stops growing where it would reach the picture's moon, found in tenths of the
+    // text size.
+    const room = Math.floor(((drawerWidth - 34) / (7.4 * 16 * setting)) * 10) / 10;
+    expected["the drawer's title"] = Math.min(expected["the drawer's title"]!, room * 16 * setting);
     const rounded = (sizes: Record<string, number>) =>
       Object.fromEntries(Object.entries(sizes).map(([style, size]) => [style, size.toFixed(1)]));
     expect(rounded(drawn)).toEqual(rounded(expected));

@@ -8,7 +8,7 @@ const tableSizes = [8, 10, 12, 14, 18, 20, 24, 30, 100] as const;
 
 /**
  * The platform's published tables (FontScaleConverterFactory): at each font setting it has a table
- * for, the size each of `tableSizes` is drawn at.
+ * for, the size each of `tableSizes` is drawn at; at 1×, where it scales nothing, each as it is.
  */
 const platformTables: ReadonlyMap<number, readonly number[]> = new Map<number, readonly number[]>([
   [1, tableSizes],

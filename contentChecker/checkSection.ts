@@ -1,10 +1,18 @@
 import type { Section } from '../src/content/model';
 import { dotsGap, splitVerse } from '../src/content/verseLine';
 import type { ExpectedSection } from './expectedShape';
-import { firstWords, hadithProblems, type Context, type Problem } from './hadithCheck';
+import {
+  firstWords,
+  hadithProblems,
+  quotations,
+  type Context,
+  type HadithSource,
+  type Problem,
+} from './hadithCheck';
 import { hadithSources } from './hadithSources';
 import { listedQuotations } from './listedQuotations';
 import { place } from './location';
+import { otherQuotationMarks, recordRuns, unquotedSpeech, verseInProse } from './proseCheck';
 import { quranProblems } from './quranCheck';
 
 /** Content rules that are particular to one section. */
@@ -45,7 +53,13 @@ export const contextOf = (id: Section['id']): Context => ({
 });
 
 /** The problems of one paragraph's text, each at its place in the text. */
-function paragraphProblems(id: Section['id'], index: number, text: string, verse: boolean): Problem[] {
+function paragraphProblems(
+  id: Section['id'],
+  index: number,
+  text: string,
+  verse: boolean,
+  heard: Set<HadithSource>,
+): Problem[] {
   const problems: Problem[] = [];
   const note = notes[id] ?? {};
   const say = (at: number, message: string) => problems.push({ at, message });
@@ -94,11 +108,36 @@ function paragraphProblems(id: Section['id'], index: number, text: string, verse
   if (!verse) first(/ {4,}/, 'prose with a run of four or more spaces');
 
   for (const problem of quranProblems(text)) say(0, problem);
-  problems.push(...hadithProblems(text, contextOf(id)));
+  problems.push(...otherQuotationMarks(text), ...unquotedSpeech(text), ...verseInProse(text));
+  problems.push(...hadithInProse(text));
+  problems.push(...hadithProblems(text, { ...contextOf(id), heard }));
   const opens = (text.match(/«/g) ?? []).length;
   const closes = (text.match(/»/g) ?? []).length;
   if (opens !== closes) say(0, 'unbalanced « »');
   return problems;
+}
+
+/**
+ * Runs of prose that tell a hadith nearly word for word, in a sentence that quotes none: quoted and attributed,
+ * or rephrased. A sentence that quotes a hadith may tell its setting («سألت رسول الله عن البر والإثم، فقال:»),
+ * and a question the answer to which the next one quotes.
+ */
+function hadithInProse(text: string): Problem[] {
+  const ends = /[.!؟\n]/g;
+  const sentences = [...text.matchAll(ends)].map((m) => m.index);
+  const quoted = quotations(text).map((q) => q.at);
+  return recordRuns(text)
+    .filter((run) => {
+      const start = sentences.filter((i) => i < run.at).at(-1) ?? -1;
+      // A question put to him is told with the answer that the next sentence quotes.
+      let end = sentences.find((i) => i >= run.end) ?? text.length;
+      if (text[end] === '؟') end = sentences.find((i) => i > end) ?? text.length;
+      return !quoted.some((at) => at > start && at < end);
+    })
+    .map((run) => ({
+      at: run.at,
+      message: `tells «${run.words}» of ${run.record.collection} ${run.record.book}/${run.record.n} nearly word for word outside « »: quote it with its attribution, or rephrase it`,
+    }));
 }
 
 /**
@@ -114,6 +153,8 @@ export function sectionProblems(section: Section, expected: ExpectedSection): st
     say('paragraphs', `${section.paragraphs.length} instead of ${expected.paragraphs.length}`);
   }
 
+  // Sources quoted with an attribution so far, in reading order: what a later quotation may repeat.
+  const heard = new Set<HadithSource>();
   section.paragraphs.forEach((paragraph, index) => {
     const want = expected.paragraphs[index];
     if (!want) return;
@@ -132,7 +173,7 @@ export function sectionProblems(section: Section, expected: ExpectedSection): st
     if (breaks !== want.lineBreaks) at(0, `${breaks} line breaks instead of ${want.lineBreaks}`);
     if (paragraph.alignment !== want.alignment) at(0, `alignment ${paragraph.alignment}`);
     if (paragraph.selectable !== expected.selectable) at(0, `selectable ${paragraph.selectable}`);
-    for (const problem of paragraphProblems(section.id, index, text, want.verse))
+    for (const problem of paragraphProblems(section.id, index, text, want.verse, heard))
       at(problem.at, problem.message);
   });
   return problems;

@@ -27,7 +27,8 @@ describe('the hadith check', () => {
     [`وفي الحديث: «${said}» رواه البخاري.`, ''],
     [`«${said.split(' ').slice(1, 6).join(' ')}»، رواه البخاري في صحيحه.`, ''],
     // Unattributed, the quotation repeats a source of the section, or it is not let through.
-    [`قال: «${said}».`, ''],
+    [`«${said}» رواه البخاري. قال: «${said}».`, ''],
+    [`قال: «${said}».`, 'repeats no quotation attributed earlier in this section'],
     [`قال: «${changed}».`, 'repeats no hadith this section quotes'],
     [`«${said}» رواه مسلم.`, 'attributed to مسلم, but no source of it holds it'],
     [`«${said}» رواه البخاري ومسلم.`, 'attributed to مسلم'],
@@ -48,7 +49,7 @@ describe('the hadith check', () => {
     [`عن ابن عباس رضي الله عنهما قال: «${pens}» رواه الترمذي وقال: حديث حسن صحيح.`, ''],
     [
       `عن أنس قال: «${pens}» رواه الترمذي وقال: حديث حسن صحيح.`,
-      'introduced with انس, who is not in the chain',
+      'introduced with انس, who is not the companion who tells its hadith',
     ],
   ])('%s', (text, problem) => {
     if (problem === '') expect(problems(text)).toBe('');

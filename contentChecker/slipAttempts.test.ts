@@ -151,7 +151,7 @@ describe('a slip attempt fails with its message, at its place', () => {
       6,
       'رواه الترمذي وقال: حديث حسن.',
       'رواه الترمذي وصححه.',
-      'the grading "حديث صحيح" is not in its source',
+      'the grading «صحيح» (a verb of grading) is not in its source',
     ],
     [
       'al-Tirmidhi without his grading',
@@ -232,7 +232,7 @@ describe('a slip attempt fails with its message, at its place', () => {
       1,
       'عن النواس بن سمعان',
       'عن أبي هريرة',
-      'introduced with ابي هريره, who is not in the chain',
+      'introduced with ابي هريره, who is not the companion who tells its hadith',
     ],
     [
       'a companion the check does not know',
@@ -248,7 +248,7 @@ describe('a slip attempt fails with its message, at its place', () => {
       4,
       'وقال النبي صلى الله عليه وسلم: «ومن',
       'وقال عمر بن الخطاب: «ومن',
-      'introduced with عمر بن الخطاب, who is not in the chain',
+      'introduced with عمر بن الخطاب, who is not the companion',
     ],
     [
       "a companion's listed words given to the Prophet",

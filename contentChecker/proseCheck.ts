@@ -1,0 +1,310 @@
+// What the prose around the quotations must not do: quote with other marks, give the Prophet's words or a
+// verse without its marks, or tell a hadith nearly word for word outside « » (a run of a record in prose).
+import { QuranValidator } from 'quran-validator';
+import { fold, plain } from './arabicWords';
+import { collections, records, type HadithRecord } from './hadithData';
+import type { Problem } from './hadithCheck';
+
+/** The text with every « », { } and [ ] run blanked out, keeping its length so that places stay the text's. */
+export const proseOf = (text: string): string =>
+  text.replace(/«[^«»]*»|\{[^{}]*\}|\[[^\]]*\]/g, (q) => '|'.repeat(q.length));
+
+const otherMarks = /["“”„‟'‘’‚‛‹›]/;
+
+/** Quotation marks other than « » (and { } for a verse). */
+export function otherQuotationMarks(text: string): Problem[] {
+  const m = otherMarks.exec(proseOf(text));
+  return m ? [{ at: m.index, message: `quotes with «${m[0]}»: a saying goes in « », a verse in { }` }] : [];
+}
+
+const saying = /(?:^| )(?:و|ف)?(?:قال|يقول|قوله|وقوله|فقوله|الحديث|حديث)(?: |$)/;
+const his = /صلي الله عليه وسلم|رسول الله|النبي|نبي الله|قوله|الحديث|حديث/;
+
+/** A colon that introduces the Prophet's words is followed by « » (or by the verse he recited, in { }). */
+export function unquotedSpeech(text: string): Problem[] {
+  const prose = proseOf(text);
+  const problems: Problem[] = [];
+  for (const m of prose.matchAll(/:/g)) {
+    const clauseStart = Math.max(...[...'.،؛!؟\n|'].map((c) => prose.lastIndexOf(c, m.index))) + 1;
+    const clause = plain(prose.slice(clauseStart, m.index));
+    if (!saying.test(clause) || !his.test(clause) || /تعالي|سبحانه|عز وجل/.test(clause)) continue;
+    const next = text.slice(m.index + 1).trimStart()[0];
+    if (next !== '«' && next !== '{')
+      problems.push({ at: m.index, message: "introduces the Prophet's words without « » after it" });
+  }
+  return problems;
+}
+
+interface Token {
+  readonly word: string;
+  readonly at: number;
+}
+
+// Formulas of blessing that any text repeats: left out of both sides, so that they neither make nor break a run.
+const formulas = [
+  'صلي الله عليه وسلم',
+  'رضي الله عنهما',
+  'رضي الله عنها',
+  'رضي الله عنهم',
+  'رضي الله عنه',
+  'عز وجل',
+  'تبارك وتعالي',
+  'سبحانه وتعالي',
+].map((f) => f.split(' '));
+
+/** The tokens without the formulas. */
+function withoutFormulas<T>(tokens: readonly T[], word: (t: T) => string): T[] {
+  const kept: T[] = [];
+  for (let i = 0; i < tokens.length; i++) {
+    const f = formulas.find((f) =>
+      f.every((w, k) => tokens[i + k] !== undefined && word(tokens[i + k]!) === w),
+    );
+    if (f) i += f.length - 1;
+    else kept.push(tokens[i]!);
+  }
+  return kept;
+}
+
+/** The prose words of a text (folded letters), each with its place; a quotation or verse breaks a run. */
+function proseWords(text: string): Token[][] {
+  const runs: Token[][] = [[]];
+  const prose = proseOf(text);
+  for (const m of prose.matchAll(/\|+|[\u0621-\u063A\u0640-\u0655\u0670\u0671]+/g)) {
+    if (m[0].startsWith('|')) {
+      runs.push([]);
+      continue;
+    }
+    const word = plain(m[0]);
+    if (word !== '') runs.at(-1)!.push({ word, at: m.index });
+  }
+  return runs.map((r) => withoutFormulas(r, (t) => t.word)).filter((r) => r.length > 0);
+}
+
+const tokensOf = (text: string) =>
+  withoutFormulas(
+    plain(text)
+      .split(' ')
+      .filter((w) => w !== ''),
+    (w) => w,
+  );
+
+/** Every run of `n` words of a set of texts, with the first text that has it. */
+function indexOf<T>(texts: Iterable<readonly [T, readonly string[]]>, n: number): Map<string, T> {
+  const index = new Map<string, T>();
+  for (const [owner, words] of texts)
+    for (let i = 0; i + n <= words.length; i++) {
+      const key = words.slice(i, i + n).join(' ');
+      if (!index.has(key)) index.set(key, owner);
+    }
+  return index;
+}
+
+/** The runs of prose, of at least `n` words, that stand word for word in the index, with their owner. */
+function runsIn<T>(text: string, index: Map<string, T>, n: number) {
+  const found: { at: number; words: string; owner: T }[] = [];
+  for (const run of proseWords(text)) {
+    for (let i = 0; i + n <= run.length; i++) {
+      const owner = index.get(
+        run
+          .slice(i, i + n)
+          .map((t) => t.word)
+          .join(' '),
+      );
+      if (owner === undefined) continue;
+      let end = i + n;
+      while (
+        end < run.length &&
+        index.has(
+          run
+            .slice(end - n + 1, end + 1)
+            .map((t) => t.word)
+            .join(' '),
+        )
+      )
+        end++;
+      found.push({
+        at: run[i]!.at,
+        words: run
+          .slice(i, end)
+          .map((t) => t.word)
+          .join(' '),
+        owner,
+      });
+      i = end - 1;
+    }
+  }
+  return found;
+}
+
+/** Five words in a row of a verse, spelled as today's texts spell it or as the Uthmani script does. */
+const verseRun = 5;
+let verses: Map<string, string> | undefined;
+function verseIndex(): Map<string, string> {
+  if (!verses) {
+    const quran = new QuranValidator();
+    const all: [string, string[]][] = [];
+    for (let sura = 1; sura <= 114; sura++) {
+      const s = quran.getSurah(sura);
+      for (let v = 1; v <= (s?.versesCount ?? 0); v++) {
+        const verse = quran.getVerse(sura, v);
+        if (!verse) continue;
+        const where = `${s?.name ?? sura}: ${v}`;
+        all.push([where, verse.textSimple.split(/\s+/).map(fold)], [where, tokensOf(verse.text)]);
+      }
+    }
+    verses = indexOf(all, verseRun);
+  }
+  return verses;
+}
+
+/** A run of prose that is a verse goes in braces, with its reference, and is checked as one. */
+export const verseInProse = (text: string): Problem[] =>
+  runsIn(text, verseIndex(), verseRun).map(({ at, words, owner }) => ({
+    at,
+    message: `tells «${words}» of [${owner}] outside braces: quote the verse as {…} [${owner}]`,
+  }));
+
+/** The six books' records as words, with each word's count of records and an index of every run of four. */
+interface HadithIndex {
+  readonly records: readonly HadithRecord[];
+  readonly words: readonly (readonly string[])[];
+  readonly share: Map<string, number>;
+  readonly runs: Map<number, number>;
+}
+
+const seed = 4;
+
+/** A 53-bit hash of a run of words: the index keeps numbers, not a million strings. */
+function hashOf(text: string): number {
+  let a = 0x811c9dc5;
+  let b = 0x9e3779b9;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 16777619);
+    b = Math.imul(b ^ c, 2246822519);
+  }
+  return (a >>> 0) * 2097152 + ((b >>> 0) & 0x1fffff);
+}
+
+let hadithIndex: HadithIndex | undefined;
+function indexOfHadith(): HadithIndex {
+  if (!hadithIndex) {
+    const all = collections.flatMap((c) => records(c));
+    const words = all.map((r) => tokensOf(r.text));
+    const share = new Map<string, number>();
+    const runs = new Map<number, number>();
+    words.forEach((w, i) => {
+      for (const word of new Set(w)) share.set(word, (share.get(word) ?? 0) + 1);
+      for (let j = 0; j + seed <= w.length; j++) {
+        const key = hashOf(w.slice(j, j + seed).join(' '));
+        if (!runs.has(key)) runs.set(key, i);
+      }
+    });
+    for (const [word, n] of share) share.set(word, n / all.length);
+    hadithIndex = { records: all, words, share, runs };
+  }
+  return hadithIndex;
+}
+
+/**
+ * The words of a prose run that a record has in the same order from `at`, allowing the record a word or two
+ * more between them («فإن صلحت فقد أفلح» told as «فإن صلحت أفلح») and the prose one word of its own.
+ */
+function alongRecord(prose: readonly Token[], from: number, record: readonly string[], at: number) {
+  const matched: number[] = [];
+  let [i, j] = [from, at];
+  while (i < prose.length && j < record.length) {
+    if (prose[i]!.word === record[j]) {
+      matched.push(i);
+      i++;
+      j++;
+      continue;
+    }
+    const skipRecord = [1, 2].find((k) => record[j + k] === prose[i]!.word);
+    if (skipRecord) j += skipRecord;
+    else if (prose[i + 1]?.word === record[j]) i++;
+    else break;
+  }
+  return matched;
+}
+
+/** A word found in fewer than one record in fifty carries the run: «من», «الله», «قال» carry none. */
+const rare = 0.02;
+/**
+ * Rare words that make a run of prose a record's words, not the common speech of any sermon: four, or three
+ * in a run of five words or more («ليس بينه وبينه ترجمان، ولا»).
+ */
+const rareWordsInRun = 4;
+
+let quranText: string | undefined;
+/** Words that stand in the Quran too («وكتبه ورسله واليوم الآخر») are the verse rule's, not this one's. */
+function inQuran(run: readonly string[]): boolean {
+  if (quranText === undefined) {
+    const quran = new QuranValidator();
+    const all: string[] = [];
+    for (let sura = 1; sura <= 114; sura++)
+      for (let v = 1; v <= (quran.getSurah(sura)?.versesCount ?? 0); v++) {
+        const verse = quran.getVerse(sura, v);
+        if (verse)
+          all.push(verse.textSimple.split(/\s+/).map(fold).join(' '), tokensOf(verse.text).join(' '));
+      }
+    quranText = ` ${all.join(' | ')} `;
+  }
+  return quranText.includes(` ${run.join(' ')} `);
+}
+
+/** A run that many records share is a formula of the language («صيام ثلاثة أيام من كل شهر»), not a quotation. */
+const formulaRecords = 10;
+function isFormula(run: readonly string[]): boolean {
+  let n = 0;
+  for (const words of indexOfHadith().words) {
+    if (words.some((_, j) => run.every((w, k) => words[j + k] === w)) && ++n >= formulaRecords) return true;
+  }
+  return false;
+}
+
+/** A run of prose that stands almost word for word in a record of the six books. */
+export interface RecordRun {
+  readonly at: number;
+  readonly end: number;
+  /** The words the record has, plain. */
+  readonly words: string;
+  readonly record: HadithRecord;
+}
+
+/** Runs of prose that tell a record's words nearly word for word. */
+export function recordRuns(text: string): RecordRun[] {
+  const index = indexOfHadith();
+  const found: RecordRun[] = [];
+  for (const run of proseWords(text)) {
+    for (let i = 0; i + seed <= run.length; i++) {
+      const key = hashOf(
+        run
+          .slice(i, i + seed)
+          .map((t) => t.word)
+          .join(' '),
+      );
+      const owner = index.runs.get(key);
+      if (owner === undefined) continue;
+      const record = index.words[owner]!;
+      const start = record.findIndex((_, j) =>
+        run.slice(i, i + seed).every((t, k) => record[j + k] === t.word),
+      );
+      if (start === -1) continue; // a hash that two runs share
+      const matched = alongRecord(run, i, record, start);
+      const rareOnes = matched.filter((m) => (index.share.get(run[m]!.word) ?? 0) < rare).length;
+      if (rareOnes < rareWordsInRun && (matched.length < 5 || rareOnes < 3)) continue;
+      const words = matched.map((m) => run[m]!.word);
+      if (isFormula(run.slice(i, i + seed).map((t) => t.word)) || inQuran(words)) continue;
+      const last = run[matched.at(-1)!]!;
+      found.push({
+        at: run[i]!.at,
+        end: last.at + last.word.length,
+        words: words.join(' '),
+        record: index.records[owner]!,
+      });
+      i = matched.at(-1)!;
+    }
+  }
+  return found;
+}

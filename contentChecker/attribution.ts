@@ -5,7 +5,7 @@ import { collectionNames, collections, type Collection } from './hadithData';
 
 /** A grading stated with a quotation, as plain words («وقال الترمذي: حديث حسن صحيح», «وصححه»). */
 export interface Grading {
-  /** The book named as its author; none when the words leave it to the book named before. */
+  /** The book named as its author, or the one book named before it; none after several. */
   readonly author?: Collection;
   /** The words after «حديث» ("حسن صحيح"), or the one word a verb of grading gives. */
   readonly words: string;
@@ -26,6 +26,8 @@ export interface Attribution {
   muallaq?: boolean;
   /** Words of attribution the check could not read. */
   readonly unread: string[];
+  /** The companion named with a book («وابن ماجه عن ابن عباس»), plain words. */
+  readonly tellers: { readonly collection: Collection; readonly name: string }[];
   /** Faults of form in words it could read: an order or a place that misleads. */
   readonly misread: string[];
 }
@@ -35,6 +37,7 @@ export const noAttribution = (): Attribution => ({
   similar: [],
   others: [],
   gradings: [],
+  tellers: [],
   unread: [],
   misread: [],
 });
@@ -222,7 +225,10 @@ export function readAttribution(prose: string, into: Attribution): boolean {
       let at = i + 1;
       let first = true;
       const named: Collection[] = [];
-      for (let name = nameAt(tokens, at, true); name; name = nameAt(tokens, at, first)) {
+      // A list goes on after a comma with «و» and a book: «رواه الترمذي عن عائشة، وابن ماجه عن ابن عباس».
+      const next = () =>
+        nameAt(tokens, at, first) ?? (tokens[at] === '|' ? nameAt(tokens, ++at, false) : undefined);
+      for (let name = nameAt(tokens, at, true); name; name = next()) {
         at += name.length;
         first = false;
         const work = workAt(tokens, at);
@@ -235,7 +241,18 @@ export function readAttribution(prose: string, into: Attribution): boolean {
         if (work.other) into.others.push(work.other);
         else if (name.collections) named.push(...name.collections);
         else if (name.other) into.others.push(name.other);
+        // «عن عائشة»: the companion whose hadith this book gives.
+        if (tokens[at] === 'عن' && name.collections) {
+          const end = tokens.findIndex(
+            (t, k) => k > at && (t === '|' || t === '|.' || nameAt(tokens, k, false)),
+          );
+          const teller = tokens.slice(at + 1, end === -1 ? undefined : end).join(' ');
+          for (const c of name.collections) into.tellers.push({ collection: c, name: teller });
+          at = end === -1 ? tokens.length : end;
+        }
       }
+      // A comma the list did not go on after is the clause's own.
+      if (tokens[at] !== '|' && tokens[at - 1] === '|') at--;
       if (first) {
         // «ما رواه أبو مالك»: before a quotation, «رواه» may name the companion; after one it must name a book.
         if (token !== 'روي') into.unread.push(wordsFrom(tokens, i));
@@ -254,7 +271,13 @@ export function readAttribution(prose: string, into: Attribution): boolean {
     // A grading follows an attribution: elsewhere «وحسنه» is a noun («وحسنه الظاهر»).
     const grading = found ? gradingAt(tokens, i) : undefined;
     if (grading) {
-      into.gradings.push(grading.grading);
+      // «رواه الترمذي وقال: …»: a grading that names no author is the one book's named before it.
+      const before = [...new Set([...into.wording, ...into.similar])];
+      into.gradings.push(
+        grading.grading.author === undefined && before.length === 1
+          ? { ...grading.grading, author: before[0] }
+          : grading.grading,
+      );
       found = graded = true;
       i = grading.end;
       // A gloss after a grading, in the same sentence, reads as the grader's words.

@@ -323,6 +323,12 @@ export function hadithProblems(text: string, { sources, listed, heard = new Set(
         );
     }
     gradingProblems(attribution, backers, say);
+    for (const { collection, name } of attribution.tellers)
+      narrators(
+        { ...quoted, intro: name },
+        credited.filter((s) => s.collection === collection),
+        say,
+      );
     narrators(quoted, credited.length > 0 ? credited : backers, say);
   }
   return problems;
@@ -341,7 +347,7 @@ function gradingProblems(
   const ownOf = (c: Collection) =>
     backers.filter((s) => s.collection === c).flatMap((s) => gradingsOf(recordOf(s)));
   for (const g of attribution.gradings) {
-    const author = g.author ?? (named.size === 1 ? [...named][0] : undefined);
+    const { author } = g;
     const stated = g.verb ? `«${g.words}» (a verb of grading)` : `"حديث ${g.words}"`;
     if (!author) {
       say(`gives the grading ${stated} after several books: name its author («وقال الترمذي: حديث …»)`);

@@ -98,6 +98,13 @@ export function companionOf(recordText: string): string {
   const text = plain(recordText);
   const end = prophet.exec(text)?.index ?? text.length;
   const tokens = text.slice(0, end).split(' ').filter(Boolean);
+  // A companion the table knows, the last the chain names («فجلست إلى أبي هريرة فقلت …»).
+  const forms = companions.flatMap(([, f]) => f).sort((a, b) => b.length - a.length);
+  for (let i = tokens.length - 1; i >= 0; i--) {
+    const rest = tokens.slice(i).join(' ');
+    const form = forms.find((f) => wholeName(f, rest));
+    if (form && (i === 0 || !['بن', 'ابن', 'ابو', 'ابي', 'ابا'].includes(tokens[i - 1]!))) return form;
+  }
   for (let i = tokens.length - 1; i >= 0; i--) {
     // «عن أبيه قال قال عبد الله قال رسول الله»: the doubled «قال» brings in the companion.
     const saidSaid = tokens[i] === 'قال' && tokens[i - 1] === 'قال';

@@ -39,9 +39,11 @@ export const fold = (letters: string): string =>
 
 /** A text as plain folded words, for reading attributions and names and for the lookup's ranking. */
 export const plain = (text: string): string =>
-  words(text.replace(/ﷺ/g, ' صلى الله عليه وسلم '))
-    .map((w) => fold(w.letters))
-    .join(' ');
+  (
+    fold(text.replace(/ﷺ/g, ' صلى الله عليه وسلم ').replace(/[\u0640\u064B-\u0655\u0670]/g, '')).match(
+      /[\u0621-\u063A\u0641-\u064A\u0671]+/g,
+    ) ?? []
+  ).join(' ');
 
 /**
  * Spellings of today that the catalogue writes where the books write the same word otherwise, each with the
@@ -62,11 +64,13 @@ export function acceptedMarks(quoted: Word, book: Word): readonly string[] | und
     ([today, theirs]) => quoted.letters.replace(today, theirs) === book.letters,
   );
   if (!pair || quoted.letters === book.letters) return undefined;
-  const at = quoted.letters.indexOf(pair[0]);
-  const extra = pair[0].length - pair[1].length;
-  // The letters outside the spelling keep their places; inside it, the longer spelling's last letter has no
-  // counterpart in the book.
-  return [...quoted.marks.slice(0, at + pair[1].length), ...quoted.marks.slice(at + pair[1].length + extra)];
+  const [today, theirs] = pair;
+  const at = quoted.letters.indexOf(today);
+  // The letters the two spellings share at either end keep their marks; today's extra letters drop theirs.
+  let same = 0;
+  while (same < theirs.length && today[same] === theirs[same]) same++;
+  const extra = today.length - theirs.length;
+  return [...quoted.marks.slice(0, at + same), ...quoted.marks.slice(at + same + extra)];
 }
 
 const sunLetters = new Set('تثدذرزسشصضطظلن');

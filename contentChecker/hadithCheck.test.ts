@@ -85,8 +85,10 @@ describe('the comparison with the book', () => {
     ['ة for ه', 'عملة', 'عَمَلُهُ', false],
     ['ي for ى', 'إلي', 'إِلَى', false],
     ['a hamza seat dropped', 'الامر', 'الأَمْرِ', false],
-    // Muslim writes «شَىْءٌ» and never «شَيْءٌ»: the catalogue writes it his way.
-    ['ي for the book’s ى, in a word it never spells with ي', 'شيء', 'شَىْءٌ', false],
+    // Muslim writes «شَىْءٌ» and never «شَيْءٌ»: «شيء» is the spelling of today, marks and all his.
+    ['the spelling of today for the book’s medial ى', 'شيءٌ', 'شَىْءٌ', true],
+    ['the spelling of today, a wrong mark', 'شيءً', 'شَىْءٌ', false],
+    ['ي for ى in another word the book never spells so', 'عيسي', 'عِيسَى', false],
     ['the joining «و» left out at the start', 'الحمد لله', 'وَالْحَمْدُ لِلَّهِ', true],
     ['the accepted spelling of the heavens', 'السماواتِ', 'السَّمَوَاتِ', true],
     ['the accepted spelling, a wrong mark', 'السماواتُ', 'السَّمَوَاتِ', false],

@@ -52,13 +52,16 @@ const formulas = [
   'سبحانه وتعالي',
 ].map((f) => f.split(' '));
 
+const formulaStarts = new Map<string, string[][]>();
+for (const f of formulas) formulaStarts.set(f[0]!, [...(formulaStarts.get(f[0]!) ?? []), f]);
+
 /** The tokens without the formulas. */
 function withoutFormulas<T>(tokens: readonly T[], word: (t: T) => string): T[] {
   const kept: T[] = [];
   for (let i = 0; i < tokens.length; i++) {
-    const f = formulas.find((f) =>
-      f.every((w, k) => tokens[i + k] !== undefined && word(tokens[i + k]!) === w),
-    );
+    const f = formulaStarts
+      .get(word(tokens[i]!))
+      ?.find((f) => f.every((w, k) => tokens[i + k] !== undefined && word(tokens[i + k]!) === w));
     if (f) i += f.length - 1;
     else kept.push(tokens[i]!);
   }
@@ -169,19 +172,26 @@ interface HadithIndex {
   readonly records: readonly HadithRecord[];
   readonly words: readonly (readonly string[])[];
   readonly share: Map<string, number>;
+  /** Each run's first record and count of records, as record × 64 + count. */
   readonly runs: Map<number, number>;
 }
 
 const seed = 4;
 
-/** A 53-bit hash of a run of words: the index keeps numbers, not a million strings. */
-function hashOf(text: string): number {
+const wordIds = new Map<string, number>();
+const idOf = (word: string) => {
+  let id = wordIds.get(word);
+  if (id === undefined) wordIds.set(word, (id = wordIds.size));
+  return id;
+};
+
+/** A 53-bit key of a run of words, from their ids: the index keeps numbers, not a million strings. */
+function keyOf(ids: ArrayLike<number>, from: number): number {
   let a = 0x811c9dc5;
   let b = 0x9e3779b9;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    a = Math.imul(a ^ c, 16777619);
-    b = Math.imul(b ^ c, 2246822519);
+  for (let k = from; k < from + seed; k++) {
+    a = Math.imul(a ^ ids[k]!, 16777619);
+    b = Math.imul(b ^ ids[k]!, 2246822519) ^ (b >>> 15);
   }
   return (a >>> 0) * 2097152 + ((b >>> 0) & 0x1fffff);
 }
@@ -191,16 +201,22 @@ function indexOfHadith(): HadithIndex {
   if (!hadithIndex) {
     const all = collections.flatMap((c) => records(c));
     const words = all.map((r) => tokensOf(r.text));
-    const share = new Map<string, number>();
+    const ids = words.map((w) => Int32Array.from(w, idOf));
+    const counts = new Int32Array(wordIds.size);
+    const lastRecord = new Int32Array(wordIds.size).fill(-1);
     const runs = new Map<number, number>();
-    words.forEach((w, i) => {
-      for (const word of new Set(w)) share.set(word, (share.get(word) ?? 0) + 1);
+    ids.forEach((w, i) => {
+      for (const id of w) if (lastRecord[id] !== i) [lastRecord[id], counts[id]] = [i, counts[id]! + 1];
       for (let j = 0; j + seed <= w.length; j++) {
-        const key = hashOf(w.slice(j, j + seed).join(' '));
-        if (!runs.has(key)) runs.set(key, i);
+        const key = keyOf(w, j);
+        // The first record that has the run, and how many have it (up to the count of a formula).
+        const known = runs.get(key);
+        if (known === undefined) runs.set(key, i * 64 + 1);
+        else if (Math.floor(known / 64) !== i && known % 64 < formulaRecords) runs.set(key, known + 1);
       }
     });
-    for (const [word, n] of share) share.set(word, n / all.length);
+    const share = new Map<string, number>();
+    for (const [word, id] of wordIds) share.set(word, counts[id]! / all.length);
     hadithIndex = { records: all, words, share, runs };
   }
   return hadithIndex;
@@ -253,15 +269,8 @@ function inQuran(run: readonly string[]): boolean {
   return quranText.includes(` ${run.join(' ')} `);
 }
 
-/** A run that many records share is a formula of the language («صيام ثلاثة أيام من كل شهر»), not a quotation. */
-const formulaRecords = 10;
-function isFormula(run: readonly string[]): boolean {
-  let n = 0;
-  for (const words of indexOfHadith().words) {
-    if (words.some((_, j) => run.every((w, k) => words[j + k] === w)) && ++n >= formulaRecords) return true;
-  }
-  return false;
-}
+/** A run that many records share is a formula of the language («الا الله وحده لا شريك له»), not a quotation. */
+const formulaRecords = 30;
 
 /** A run of prose that stands almost word for word in a record of the six books. */
 export interface RecordRun {
@@ -278,14 +287,13 @@ export function recordRuns(text: string): RecordRun[] {
   const found: RecordRun[] = [];
   for (const run of proseWords(text)) {
     for (let i = 0; i + seed <= run.length; i++) {
-      const key = hashOf(
-        run
-          .slice(i, i + seed)
-          .map((t) => t.word)
-          .join(' '),
+      const key = keyOf(
+        run.map((t) => wordIds.get(t.word) ?? -1),
+        i,
       );
-      const owner = index.runs.get(key);
-      if (owner === undefined) continue;
+      const known = index.runs.get(key);
+      if (known === undefined || known % 64 >= formulaRecords) continue;
+      const owner = Math.floor(known / 64);
       const record = index.words[owner]!;
       const start = record.findIndex((_, j) =>
         run.slice(i, i + seed).every((t, k) => record[j + k] === t.word),
@@ -295,7 +303,7 @@ export function recordRuns(text: string): RecordRun[] {
       const rareOnes = matched.filter((m) => (index.share.get(run[m]!.word) ?? 0) < rare).length;
       if (rareOnes < rareWordsInRun && (matched.length < 5 || rareOnes < 3)) continue;
       const words = matched.map((m) => run[m]!.word);
-      if (isFormula(run.slice(i, i + seed).map((t) => t.word)) || inQuran(words)) continue;
+      if (inQuran(words)) continue;
       const last = run[matched.at(-1)!]!;
       found.push({
         at: run[i]!.at,

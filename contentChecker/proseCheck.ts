@@ -224,7 +224,8 @@ function indexOfHadith(): HadithIndex {
 
 /**
  * The words of a prose run that a record has in the same order from `at`, allowing the record a word or two
- * more between them («فإن صلحت فقد أفلح» told as «فإن صلحت أفلح») and the prose one word of its own.
+ * more between them («فإن صلحت فقد أفلح» told as «فإن صلحت أفلح»), the prose one word of its own, or one
+ * word changed.
  */
 function alongRecord(prose: readonly Token[], from: number, record: readonly string[], at: number) {
   const matched: number[] = [];
@@ -239,6 +240,8 @@ function alongRecord(prose: readonly Token[], from: number, record: readonly str
     const skipRecord = [1, 2].find((k) => record[j + k] === prose[i]!.word);
     if (skipRecord) j += skipRecord;
     else if (prose[i + 1]?.word === record[j]) i++;
+    // One word changed: «وفرحة يوم لقاء ربه» for the book's «وفرحة عند لقاء ربه».
+    else if (prose[i + 1] !== undefined && prose[i + 1]!.word === record[j + 1]) [i, j] = [i + 1, j + 1];
     else break;
   }
   return matched;

@@ -12,7 +12,7 @@ import {
 import { hadithSources } from './hadithSources';
 import { listedQuotations } from './listedQuotations';
 import { place } from './location';
-import { otherQuotationMarks, recordRuns, unquotedSpeech, verseInProse } from './proseCheck';
+import { otherQuotationMarks, proseOf, recordRuns, unquotedSpeech, verseInProse } from './proseCheck';
 import { quranProblems } from './quranCheck';
 
 /** Content rules that are particular to one section. */
@@ -47,8 +47,8 @@ const invisible = /[\u00A0\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF\r\t]/g;
 const codePoint = (c: string) => `U+${c.codePointAt(0)?.toString(16).toUpperCase().padStart(4, '0')}`;
 
 /** The hadith sources and listed quotations of one section. */
-export const contextOf = (id: Section['id']): Context => ({
-  sources: hadithSources.filter((s) => s.sections.includes(id)),
+export const contextOf = (id: Section['id'], sources = hadithSources): Context => ({
+  sources: sources.filter((s) => s.sections.includes(id)),
   listed: listedQuotations.filter((l) => l.section === id),
 });
 
@@ -58,7 +58,7 @@ function paragraphProblems(
   index: number,
   text: string,
   verse: boolean,
-  heard: Set<HadithSource>,
+  { sources, heard }: { sources: readonly HadithSource[]; heard: Set<HadithSource> },
 ): Problem[] {
   const problems: Problem[] = [];
   const note = notes[id] ?? {};
@@ -110,7 +110,7 @@ function paragraphProblems(
   for (const problem of quranProblems(text)) say(0, problem);
   problems.push(...otherQuotationMarks(text), ...unquotedSpeech(text), ...verseInProse(text));
   problems.push(...hadithInProse(text));
-  problems.push(...hadithProblems(text, { ...contextOf(id), heard }));
+  problems.push(...hadithProblems(text, { ...contextOf(id, sources), heard }));
   const opens = (text.match(/«/g) ?? []).length;
   const closes = (text.match(/»/g) ?? []).length;
   if (opens !== closes) say(0, 'unbalanced « »');
@@ -124,14 +124,16 @@ function paragraphProblems(
  */
 function hadithInProse(text: string): Problem[] {
   const ends = /[.!؟\n]/g;
-  const sentences = [...text.matchAll(ends)].map((m) => m.index);
+  // Sentences end outside quotations: a question quoted is no sentence end.
+  const prose = proseOf(text);
+  const sentences = [...prose.matchAll(ends)].map((m) => m.index);
   const quoted = quotations(text).map((q) => q.at);
   return recordRuns(text)
     .filter((run) => {
       const start = sentences.filter((i) => i < run.at).at(-1) ?? -1;
       // A question put to him is told with the answer that the next sentence quotes.
       let end = sentences.find((i) => i >= run.end) ?? text.length;
-      if (text[end] === '؟') end = sentences.find((i) => i > end) ?? text.length;
+      if (prose[end] === '؟') end = sentences.find((i) => i > end) ?? text.length;
       return !quoted.some((at) => at > start && at < end);
     })
     .map((run) => ({
@@ -144,7 +146,11 @@ function hadithInProse(text: string): Problem[] {
  * Every rule a section of the catalogue must keep; an empty list means it keeps them all. Each problem
  * names its place (file:line:column, the section and paragraph, and the words that stand there).
  */
-export function sectionProblems(section: Section, expected: ExpectedSection): string[] {
+export function sectionProblems(
+  section: Section,
+  expected: ExpectedSection,
+  sources: readonly HadithSource[] = hadithSources,
+): string[] {
   const problems: string[] = [];
   const say = (where: string, what: string) => problems.push(`${section.id} ${where}: ${what}`);
 
@@ -173,7 +179,7 @@ export function sectionProblems(section: Section, expected: ExpectedSection): st
     if (breaks !== want.lineBreaks) at(0, `${breaks} line breaks instead of ${want.lineBreaks}`);
     if (paragraph.alignment !== want.alignment) at(0, `alignment ${paragraph.alignment}`);
     if (paragraph.selectable !== expected.selectable) at(0, `selectable ${paragraph.selectable}`);
-    for (const problem of paragraphProblems(section.id, index, text, want.verse, heard))
+    for (const problem of paragraphProblems(section.id, index, text, want.verse, { sources, heard }))
       at(problem.at, problem.message);
   });
   return problems;

@@ -307,8 +307,10 @@ export function hadithProblems(text: string, { sources, listed, heard = new Set(
     for (const c of new Set(attribution.wording)) {
       if (!backers.some((s) => s.collection === c))
         say(`is attributed to ${collectionNames[c]}, but no source of it holds it`);
-      else if (his && !spoken.some((s) => s.collection === c)) notHis();
     }
+    const unspoken = (c: Collection) =>
+      backers.some((s) => s.collection === c) && !spoken.some((s) => s.collection === c);
+    if (his && attribution.wording.some(unspoken)) notHis();
     const credited = backers.filter((s) => attribution.wording.includes(s.collection));
     for (const s of credited) heard.add(s);
     for (const c of new Set(attribution.similar)) {

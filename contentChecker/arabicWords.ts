@@ -37,10 +37,14 @@ export const fold = (letters: string): string =>
     .replace(/ؤ/g, 'و')
     .replace(/ئ/g, 'ي');
 
+// Tatweel and every mark, each on its own, go: what is left is letters.
+// eslint-disable-next-line no-misleading-character-class
+const marksAndTatweel = /[\u0640\u064B-\u0655\u0670]/g;
+
 /** A text as plain folded words, for reading attributions and names and for the lookup's ranking. */
 export const plain = (text: string): string =>
   (
-    fold(text.replace(/ﷺ/g, ' صلى الله عليه وسلم ').replace(/[\u0640\u064B-\u0655\u0670]/g, '')).match(
+    fold(text.replace(/ﷺ/g, ' صلى الله عليه وسلم ').replace(marksAndTatweel, '')).match(
       /[\u0621-\u063A\u0641-\u064A\u0671]+/g,
     ) ?? []
   ).join(' ');

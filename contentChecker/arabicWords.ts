@@ -29,25 +29,30 @@ export function words(text: string): Word[] {
 }
 
 /** The folded spelling that searches and reading names use: one alef, hamza seats, alef maqsura, ta marbuta. */
-export const fold = (letters: string): string =>
-  letters
-    .replace(/[أإآٱ]/g, 'ا')
-    .replace(/ى/g, 'ي')
-    .replace(/ة/g, 'ه')
-    .replace(/ؤ/g, 'و')
-    .replace(/ئ/g, 'ي');
+const folded: Readonly<Record<string, string>> = {
+  أ: 'ا',
+  إ: 'ا',
+  آ: 'ا',
+  ٱ: 'ا',
+  ى: 'ي',
+  ة: 'ه',
+  ؤ: 'و',
+  ئ: 'ي',
+};
+export const fold = (letters: string): string => letters.replace(/[أإآٱىةؤئ]/g, (c) => folded[c]!);
 
 // Tatweel and every mark, each on its own, go: what is left is letters.
 // eslint-disable-next-line no-misleading-character-class
 const marksAndTatweel = /[\u0640\u064B-\u0655\u0670]/g;
 
 /** A text as plain folded words, for reading attributions and names and for the lookup's ranking. */
-export const plain = (text: string): string =>
-  (
-    fold(text.replace(/ﷺ/g, ' صلى الله عليه وسلم ').replace(marksAndTatweel, '')).match(
-      /[\u0621-\u063A\u0641-\u064A\u0671]+/g,
-    ) ?? []
-  ).join(' ');
+export const plainWords = (text: string): string[] =>
+  fold(text.replace(/ﷺ/g, ' صلى الله عليه وسلم ').replace(marksAndTatweel, '')).match(
+    /[\u0621-\u063A\u0641-\u064A\u0671]+/g,
+  ) ?? [];
+
+/** The same words, spaced. */
+export const plain = (text: string): string => plainWords(text).join(' ');
 
 /**
  * Spellings of today that the catalogue writes where the books write the same word otherwise, each with the

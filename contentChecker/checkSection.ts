@@ -11,7 +11,7 @@ import {
 } from './hadithCheck';
 import { hadithSources } from './hadithSources';
 import { listedQuotations } from './listedQuotations';
-import { place } from './location';
+import { changedAt, place } from './location';
 import { otherQuotationMarks, proseOf, recordRuns, unquotedSpeech, verseInProse } from './proseCheck';
 import { quranProblems } from './quranCheck';
 
@@ -170,13 +170,15 @@ export function sectionProblems(
       const words = what.startsWith('«') ? '' : ` at ${firstWords(text.slice(offset)) || 'its end'}`;
       problems.push(`${file}:${line}:${column} ${section.id} paragraph ${index + 1}${words}: ${what}`);
     };
+    // A length or line break gone wrong is shown where the text differs from its last committed version.
+    const changed = changedAt(section.id, index, text);
     const length = codePoints(text);
     if (length !== want.length) {
       const off = length - want.length;
-      at(0, `${length} characters instead of ${want.length} (${off > 0 ? '+' : ''}${off})`);
+      at(changed, `${length} characters instead of ${want.length} (${off > 0 ? '+' : ''}${off})`);
     }
     const breaks = (text.match(/\n/g) ?? []).length;
-    if (breaks !== want.lineBreaks) at(0, `${breaks} line breaks instead of ${want.lineBreaks}`);
+    if (breaks !== want.lineBreaks) at(changed, `${breaks} line breaks instead of ${want.lineBreaks}`);
     if (paragraph.alignment !== want.alignment) at(0, `alignment ${paragraph.alignment}`);
     if (paragraph.selectable !== expected.selectable) at(0, `selectable ${paragraph.selectable}`);
     for (const problem of paragraphProblems(section.id, index, text, want.verse, { sources, heard }))

@@ -1,7 +1,7 @@
 // What the prose around the quotations must not do: quote with other marks, give the Prophet's words or a
 // verse without its marks, or tell a hadith nearly word for word outside « » (a run of a record in prose).
 import { QuranValidator } from 'quran-validator';
-import { fold, plain } from './arabicWords';
+import { fold, plain, plainWords } from './arabicWords';
 import { collections, records, type HadithRecord } from './hadithData';
 import type { Problem } from './hadithCheck';
 
@@ -83,13 +83,7 @@ function proseWords(text: string): Token[][] {
   return runs.map((r) => withoutFormulas(r, (t) => t.word)).filter((r) => r.length > 0);
 }
 
-const tokensOf = (text: string) =>
-  withoutFormulas(
-    plain(text)
-      .split(' ')
-      .filter((w) => w !== ''),
-    (w) => w,
-  );
+const tokensOf = (text: string) => withoutFormulas(plainWords(text), (w) => w);
 
 /** Every run of `n` words of a set of texts, with the first text that has it. */
 function indexOf<T>(texts: Iterable<readonly [T, readonly string[]]>, n: number): Map<string, T> {
@@ -141,28 +135,24 @@ function runsIn<T>(text: string, index: Map<string, T>, n: number) {
 
 /** Five words in a row of a verse, spelled as today's texts spell it or as the Uthmani script does. */
 const verseRun = 5;
-let verses: Map<string, string> | undefined;
-function verseIndex(): Map<string, string> {
-  if (!verses) {
-    const quran = new QuranValidator();
-    const all: [string, string[]][] = [];
-    for (let sura = 1; sura <= 114; sura++) {
-      const s = quran.getSurah(sura);
-      for (let v = 1; v <= (s?.versesCount ?? 0); v++) {
-        const verse = quran.getVerse(sura, v);
-        if (!verse) continue;
-        const where = `${s?.name ?? sura}: ${v}`;
-        all.push([where, verse.textSimple.split(/\s+/).map(fold)], [where, tokensOf(verse.text)]);
-      }
+/** Each verse's words, as today's texts spell them and as the Uthmani script does, with its reference. */
+function quranWords(): [string, string[]][] {
+  const quran = new QuranValidator();
+  const all: [string, string[]][] = [];
+  for (let sura = 1; sura <= 114; sura++) {
+    const s = quran.getSurah(sura);
+    for (let v = 1; v <= (s?.versesCount ?? 0); v++) {
+      const verse = quran.getVerse(sura, v);
+      const where = `${s?.name ?? sura}: ${v}`;
+      if (verse) all.push([where, verse.textSimple.split(/\s+/).map(fold)], [where, tokensOf(verse.text)]);
     }
-    verses = indexOf(all, verseRun);
   }
-  return verses;
+  return all;
 }
 
 /** A run of prose that is a verse goes in braces, with its reference, and is checked as one. */
 export const verseInProse = (text: string): Problem[] =>
-  runsIn(text, verseIndex(), verseRun).map(({ at, words, owner }) => ({
+  runsIn(text, verses, verseRun).map(({ at, words, owner }) => ({
     at,
     message: `tells «${words}» of [${owner}] outside braces: quote the verse as {…} [${owner}]`,
   }));
@@ -170,10 +160,8 @@ export const verseInProse = (text: string): Problem[] =>
 /** The six books' records as words, with each word's count of records and an index of every run of four. */
 interface HadithIndex {
   readonly records: readonly HadithRecord[];
-  readonly words: readonly (readonly string[])[];
   readonly share: Map<string, number>;
-  /** Each run's first record and count of records, as record × 64 + count. */
-  readonly runs: Map<number, number>;
+  readonly runs: RunTable;
 }
 
 const seed = 4;
@@ -185,41 +173,76 @@ const idOf = (word: string) => {
   return id;
 };
 
-/** A 53-bit key of a run of words, from their ids: the index keeps numbers, not a million strings. */
-function keyOf(ids: ArrayLike<number>, from: number): number {
-  let a = 0x811c9dc5;
-  let b = 0x9e3779b9;
-  for (let k = from; k < from + seed; k++) {
-    a = Math.imul(a ^ ids[k]!, 16777619);
-    b = Math.imul(b ^ ids[k]!, 2246822519) ^ (b >>> 15);
+/**
+ * Every run of four words of the six books, keyed by two 32-bit hashes of their ids, in an open-addressing
+ * table of typed arrays: two million runs, built in a few hundred milliseconds with nothing for the
+ * collector to do. Each slot holds the first record that has the run and how many have it, as record × 64
+ * + count.
+ */
+class RunTable {
+  private readonly high: Uint32Array;
+  private readonly low: Uint32Array;
+  private readonly value: Int32Array;
+  private readonly mask: number;
+
+  constructor(size: number) {
+    let capacity = 1;
+    while (capacity < size * 2) capacity *= 2;
+    this.high = new Uint32Array(capacity);
+    this.low = new Uint32Array(capacity);
+    this.value = new Int32Array(capacity);
+    this.mask = capacity - 1;
   }
-  return (a >>> 0) * 2097152 + ((b >>> 0) & 0x1fffff);
+
+  /** The slot of the run of `seed` ids from `from`: its own, or, when `claim` is set, the empty one it takes. */
+  slot(ids: ArrayLike<number>, from: number, claim = false): number {
+    let a = 0x811c9dc5;
+    let b = 0x9e3779b9;
+    for (let k = from; k < from + seed; k++) {
+      a = Math.imul(a ^ ids[k]!, 16777619);
+      b = Math.imul(b ^ ids[k]!, 2246822519) ^ (b >>> 15);
+    }
+    // 0 marks an empty slot.
+    a = a >>> 0 || 1;
+    b >>>= 0;
+    let at = (a ^ Math.imul(b, 0x9e3779b1)) & this.mask;
+    while (this.high[at] !== 0 && (this.high[at] !== a || this.low[at] !== b)) at = (at + 1) & this.mask;
+    if (this.high[at] === 0) {
+      if (!claim) return -1;
+      this.high[at] = a;
+      this.low[at] = b;
+    }
+    return at;
+  }
+
+  get(slot: number): number {
+    return slot === -1 ? 0 : this.value[slot]!;
+  }
+
+  set(slot: number, value: number) {
+    this.value[slot] = value;
+  }
 }
 
-let hadithIndex: HadithIndex | undefined;
 function indexOfHadith(): HadithIndex {
-  if (!hadithIndex) {
-    const all = collections.flatMap((c) => records(c));
-    const words = all.map((r) => tokensOf(r.text));
-    const ids = words.map((w) => Int32Array.from(w, idOf));
-    const counts = new Int32Array(wordIds.size);
-    const lastRecord = new Int32Array(wordIds.size).fill(-1);
-    const runs = new Map<number, number>();
-    ids.forEach((w, i) => {
-      for (const id of w) if (lastRecord[id] !== i) [lastRecord[id], counts[id]] = [i, counts[id]! + 1];
-      for (let j = 0; j + seed <= w.length; j++) {
-        const key = keyOf(w, j);
-        // The first record that has the run, and how many have it (up to the count of a formula).
-        const known = runs.get(key);
-        if (known === undefined) runs.set(key, i * 64 + 1);
-        else if (Math.floor(known / 64) !== i && known % 64 < formulaRecords) runs.set(key, known + 1);
-      }
-    });
-    const share = new Map<string, number>();
-    for (const [word, id] of wordIds) share.set(word, counts[id]! / all.length);
-    hadithIndex = { records: all, words, share, runs };
-  }
-  return hadithIndex;
+  const all = collections.flatMap((c) => records(c));
+  const ids = all.map((r) => Int32Array.from(tokensOf(r.text), idOf));
+  const counts = new Int32Array(wordIds.size);
+  const lastRecord = new Int32Array(wordIds.size).fill(-1);
+  const runs = new RunTable(ids.reduce((n, w) => n + w.length, 0));
+  ids.forEach((w, i) => {
+    for (const id of w) if (lastRecord[id] !== i) [lastRecord[id], counts[id]] = [i, counts[id]! + 1];
+    for (let j = 0; j + seed <= w.length; j++) {
+      const slot = runs.slot(w, j, true);
+      // The first record that has the run, and how many have it (up to the count of a formula).
+      const known = runs.get(slot);
+      if (known === 0) runs.set(slot, i * 64 + 1);
+      else if (Math.floor(known / 64) !== i && known % 64 < formulaRecords) runs.set(slot, known + 1);
+    }
+  });
+  const share = new Map<string, number>();
+  for (const [word, id] of wordIds) share.set(word, counts[id]! / all.length);
+  return { records: all, share, runs };
 }
 
 /**
@@ -255,22 +278,8 @@ const rare = 0.02;
  */
 const rareWordsInRun = 4;
 
-let quranText: string | undefined;
 /** Words that stand in the Quran too («وكتبه ورسله واليوم الآخر») are the verse rule's, not this one's. */
-function inQuran(run: readonly string[]): boolean {
-  if (quranText === undefined) {
-    const quran = new QuranValidator();
-    const all: string[] = [];
-    for (let sura = 1; sura <= 114; sura++)
-      for (let v = 1; v <= (quran.getSurah(sura)?.versesCount ?? 0); v++) {
-        const verse = quran.getVerse(sura, v);
-        if (verse)
-          all.push(verse.textSimple.split(/\s+/).map(fold).join(' '), tokensOf(verse.text).join(' '));
-      }
-    quranText = ` ${all.join(' | ')} `;
-  }
-  return quranText.includes(` ${run.join(' ')} `);
-}
+const inQuran = (run: readonly string[]): boolean => quranText.includes(` ${run.join(' ')} `);
 
 /** A run that many records share is a formula of the language («الا الله وحده لا شريك له»), not a quotation. */
 const formulaRecords = 30;
@@ -286,18 +295,18 @@ export interface RecordRun {
 
 /** Runs of prose that tell a record's words nearly word for word. */
 export function recordRuns(text: string): RecordRun[] {
-  const index = indexOfHadith();
+  const index = hadithIndex;
   const found: RecordRun[] = [];
   for (const run of proseWords(text)) {
     for (let i = 0; i + seed <= run.length; i++) {
-      const key = keyOf(
+      const slot = index.runs.slot(
         run.map((t) => wordIds.get(t.word) ?? -1),
         i,
       );
-      const known = index.runs.get(key);
-      if (known === undefined || known % 64 >= formulaRecords) continue;
+      const known = index.runs.get(slot);
+      if (known === 0 || known % 64 >= formulaRecords) continue;
       const owner = Math.floor(known / 64);
-      const record = index.words[owner]!;
+      const record = tokensOf(index.records[owner]!.text);
       const start = record.findIndex((_, j) =>
         run.slice(i, i + seed).every((t, k) => record[j + k] === t.word),
       );
@@ -319,3 +328,10 @@ export function recordRuns(text: string): RecordRun[] {
   }
   return found;
 }
+
+// Built when the module loads, as the Quran check's data is: every paragraph's check needs them, and a test's
+// time then goes to its own work.
+const quran = quranWords();
+const verses = indexOf(quran, verseRun);
+const quranText = ` ${quran.map(([, words]) => words.join(' ')).join(' | ')} `;
+const hadithIndex = indexOfHadith();

@@ -148,7 +148,7 @@ const attributing =
 const introducing = new Set(['رواه', 'اخرجه', 'ورواه', 'واخرجه']);
 
 const gradeWords = new Set(['حسن', 'صحيح', 'غريب', 'ضعيف']);
-const gradingVerbs: Readonly<Record<string, string>> = { صححه: 'صحيح', حسنه: 'حسن' };
+const gradingVerbs: Readonly<Record<string, string>> = { صححه: 'صحيح', حسنه: 'حسن', ضعفه: 'ضعيف' };
 
 /** The words of `text` from `at`, matched against a phrase of plain words. */
 const startsWith = (tokens: readonly string[], at: number, phrase: string): number => {
@@ -303,6 +303,12 @@ export function readAttribution(prose: string, into: Attribution): boolean {
         `names a book after its grading («${wordsFrom(tokens, i, 2)}»): name every book before it`,
       );
       i++;
+      continue;
+    }
+    // A grading in words the check does not read as one («حديث صحيح» alone, «إسناده حسن»).
+    if (found && /^و?(?:حديث|اسناده)$/.test(token) && gradeWords.has(tokens[i + 1] ?? '')) {
+      into.unread.push(wordsFrom(tokens, i));
+      i += 2;
       continue;
     }
     // «ذكره» is a noun too («ذكره يوقظ القلب»): it attributes when a book follows.

@@ -45,6 +45,12 @@ describe('the hadith check', () => {
     [`«${pens}» رواه الترمذي وقال: حديث حسن.`, 'the grading "حديث حسن" is not in its source'],
     [`«${pens}» رواه الترمذي وقال: حديث صحيح الإسناد.`, 'the grading "حديث صحيح الاسناد" is not in'],
     [`«${pens}» رواه الترمذي، وقال: «${pens}».`, "needs al-Tirmidhi's grading"],
+    // Only the record's own grading, after the book that carries it.
+    [`«${pens}» رواه الترمذي وضعفه.`, 'the grading «ضعيف» (a verb of grading) is not in its source'],
+    [`«${said}» رواه البخاري، حديث صحيح.`, 'cannot read: «حديث صحيح»'],
+    [`«${said}» رواه البخاري وإسناده صحيح.`, 'cannot read: «واسناده صحيح»'],
+    [`«${said}» رواه البخاري وصححه الألباني.`, 'the record of البخاري carries no grading'],
+    [`«${pens}» رواه الترمذي وقال: حديث حسن صحيح، وهو أصل عظيم.`, 'end the sentence after the grading'],
     // The companion named must be in the chain: Ibn Abbas tells this one.
     [`عن ابن عباس رضي الله عنهما قال: «${pens}» رواه الترمذي وقال: حديث حسن صحيح.`, ''],
     [

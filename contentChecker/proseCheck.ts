@@ -85,56 +85,10 @@ function proseWords(text: string): Token[][] {
 
 const tokensOf = (text: string) => withoutFormulas(plainWords(text), (w) => w);
 
-/** Every run of `n` words of a set of texts, with the first text that has it. */
-function indexOf<T>(texts: Iterable<readonly [T, readonly string[]]>, n: number): Map<string, T> {
-  const index = new Map<string, T>();
-  for (const [owner, words] of texts)
-    for (let i = 0; i + n <= words.length; i++) {
-      const key = words.slice(i, i + n).join(' ');
-      if (!index.has(key)) index.set(key, owner);
-    }
-  return index;
-}
-
-/** The runs of prose, of at least `n` words, that stand word for word in the index, with their owner. */
-function runsIn<T>(text: string, index: Map<string, T>, n: number) {
-  const found: { at: number; words: string; owner: T }[] = [];
-  for (const run of proseWords(text)) {
-    for (let i = 0; i + n <= run.length; i++) {
-      const owner = index.get(
-        run
-          .slice(i, i + n)
-          .map((t) => t.word)
-          .join(' '),
-      );
-      if (owner === undefined) continue;
-      let end = i + n;
-      while (
-        end < run.length &&
-        index.has(
-          run
-            .slice(end - n + 1, end + 1)
-            .map((t) => t.word)
-            .join(' '),
-        )
-      )
-        end++;
-      found.push({
-        at: run[i]!.at,
-        words: run
-          .slice(i, end)
-          .map((t) => t.word)
-          .join(' '),
-        owner,
-      });
-      i = end - 1;
-    }
-  }
-  return found;
-}
-
-/** Five words in a row of a verse, spelled as today's texts spell it or as the Uthmani script does. */
+/** Five words of a verse in order, from three in a row, make a run of prose a verse. */
 const verseRun = 5;
+const verseSeed = 3;
+
 /** Each verse's words, as today's texts spell them and as the Uthmani script does, with its reference. */
 function quranWords(): [string, string[]][] {
   const quran = new QuranValidator();
@@ -150,12 +104,32 @@ function quranWords(): [string, string[]][] {
   return all;
 }
 
-/** A run of prose that is a verse goes in braces, with its reference, and is checked as one. */
-export const verseInProse = (text: string): Problem[] =>
-  runsIn(text, verses, verseRun).map(({ at, words, owner }) => ({
-    at,
-    message: `tells «${words}» of [${owner}] outside braces: quote the verse as {…} [${owner}]`,
-  }));
+/**
+ * A run of prose that is a verse goes in braces, with its reference, and is checked as one: five of its words
+ * in order, from three in a row, allowing a word changed, one more in the verse, or one of the prose's own.
+ */
+export function verseInProse(text: string): Problem[] {
+  const found: Problem[] = [];
+  for (const run of proseWords(text)) {
+    for (let i = 0; i + verseSeed <= run.length; i++) {
+      const key = run
+        .slice(i, i + verseSeed)
+        .map((t) => t.word)
+        .join(' ');
+      const best = (verseSeeds.get(key) ?? [])
+        .map(([where, words, at]) => ({ where, matched: alongRecord(run, i, words, at) }))
+        .sort((a, b) => b.matched.length - a.matched.length)[0];
+      if (!best || best.matched.length < verseRun) continue;
+      const words = best.matched.map((m) => run[m]!.word).join(' ');
+      found.push({
+        at: run[i]!.at,
+        message: `tells «${words}» of [${best.where}] outside braces: quote the verse as {…} [${best.where}]`,
+      });
+      i = best.matched.at(-1)!;
+    }
+  }
+  return found;
+}
 
 /** The six books' records as words, with each word's count of records and an index of every run of four. */
 interface HadithIndex {
@@ -332,6 +306,13 @@ export function recordRuns(text: string): RecordRun[] {
 // Built when the module loads, as the Quran check's data is: every paragraph's check needs them, and a test's
 // time then goes to its own work.
 const quran = quranWords();
-const verses = indexOf(quran, verseRun);
+const verseSeeds = new Map<string, [string, readonly string[], number][]>();
+for (const [where, words] of quran)
+  for (let j = 0; j + verseSeed <= words.length; j++) {
+    const key = words.slice(j, j + verseSeed).join(' ');
+    const seeds = verseSeeds.get(key);
+    if (seeds) seeds.push([where, words, j]);
+    else verseSeeds.set(key, [[where, words, j]]);
+  }
 const quranText = ` ${quran.map(([, words]) => words.join(' ')).join(' | ')} `;
 const hadithIndex = indexOfHadith();

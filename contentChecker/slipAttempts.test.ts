@@ -476,6 +476,14 @@ describe("a slip that keeps its paragraph's shape and the older rules is caught 
       'nearly word for word outside « »',
     ],
     [
+      'a verse told in prose, a word changed',
+      'prayer',
+      1,
+      '{إِنَّ ٱلصَّلَوٰةَ كَانَتْ عَلَى ٱلْمُؤْمِنِينَ كِتَـٰبًا مَّوْقُوتًا} [النساء: 103]',
+      'إن الصلاة كانت على المؤمنين فرضًا موقوتًا، لا تسقط عن المسلم المكلف ما دام عقله معهُ',
+      'outside braces: quote the verse as {…} [النساء: 103]',
+    ],
+    [
       'a verse told in prose, without braces',
       'loveOfTheRighteous',
       1,

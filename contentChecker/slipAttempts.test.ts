@@ -403,6 +403,14 @@ describe("a slip that keeps its paragraph's shape and the older rules is caught 
       'names a book after its grading',
     ],
     [
+      '«وللنسائي نحوه» after the grading',
+      'prayer',
+      1,
+      'رواه الترمذي، وللنسائي نحوه، وقال الترمذي: حديث حسن غريب من هذا الوجه. فمن أقامها كما أمر الله حفظ بها دينه',
+      'رواه الترمذي وقال: حديث حسن غريب من هذا الوجه، وللنسائي نحوُه. فمن أقامها كما أمر اللهُ تعالى حفظ بها دينَه',
+      'names a book after its grading («وللنسايي نحوه»)',
+    ],
+    [
       'one grading after several books, and the books out of order',
       'prayer',
       4,

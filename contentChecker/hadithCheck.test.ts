@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { hadithProblems, reading, similarEnough, unusedProblems, type HadithSource } from './hadithCheck';
 import { hadithSources } from './hadithSources';
+import { readBooksFirst } from './readBooksFirst';
+
+readBooksFirst();
 
 // Two real entries, as copied from the data set: al-Bukhari's fully vowelled text, and al-Tirmidhi's with his grading.
 const entry = (collection: string, book: number, number: number): HadithSource => {

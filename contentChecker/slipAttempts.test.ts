@@ -9,6 +9,9 @@ import { expectedShape } from './expectedShape';
 import { sourceProblems, type HadithSource } from './hadithCheck';
 import { recordAt } from './hadithData';
 import { hadithSources } from './hadithSources';
+import { readBooksFirst } from './readBooksFirst';
+
+readBooksFirst();
 
 /** The problems of a section once one paragraph's `from` is replaced by `to`. */
 function slip(

@@ -107,7 +107,8 @@ export function showRipples(doc: Document): void {
       const ink = control?.querySelector<HTMLElement>(`:scope > .${CSS.escape(ripple.ink)}`);
       if (!control || !ink) return;
       const box = control.getBoundingClientRect();
-      const round = control.classList.contains(ripple.round);
+      // A round control's disc drifts to its centre as it spreads.
+      const round = control.hasAttribute('data-round');
       const keyframes = spreadFrames(
         down.clientX - box.left,
         down.clientY - box.top,
@@ -120,7 +121,8 @@ export function showRipples(doc: Document): void {
       const press = new Press(ink, keyframes, reducedMotion.matches);
       presses.set(control, press);
 
-      const waits = down.pointerType === 'touch' && control.closest(`.${CSS.escape(ripple.scroller)}`);
+      // In a scrolling list the ink waits a moment, so that a touch that turns into a scroll never flashes it.
+      const waits = down.pointerType === 'touch' && control.closest('[data-scroll-list]');
       const timer = waits ? view.setTimeout(() => press.light(), scrollWait) : undefined;
       if (!waits) press.light();
 

@@ -327,9 +327,8 @@ document.addEventListener(
         light();
       }
       const done = () => animations.forEach((animation) => animation.cancel());
-      if (instant) return done();
       const elapsed = performance.now() - lit;
-      if (!cancelled && elapsed < 1000) spread!.updatePlaybackRate((1000 - elapsed) / 225);
+      if (!instant && !cancelled && elapsed < 1000) spread!.updatePlaybackRate((1000 - elapsed) / 225);
       const fade = ink.animate(
         [{ opacity: fadeIn ? 0.24 * Math.min(1, elapsed / fadeIn) : 0.24 }, { opacity: 0 }],
         {

@@ -52,13 +52,15 @@ class Press {
     });
   }
 
-  /** The finger lifted: the disc finishes its spread as it fades; `cancelled`, a scroll took it over. */
+  /**
+   * The finger lifted: the disc finishes its spread as it fades; `cancelled`, a scroll took it over.
+   * With reduced motion it is at its full size already and only fades, so a quick tap still shows it.
+   */
   release(cancelled: boolean): void {
     const { spread, lit } = this;
     if (!spread || lit === null) return;
-    if (this.instant) return this.clear();
     const elapsed = performance.now() - lit;
-    if (!cancelled && elapsed < spreadWhileHeld) {
+    if (!this.instant && !cancelled && elapsed < spreadWhileHeld) {
       spread.updatePlaybackRate((spreadWhileHeld - elapsed) / spreadAfterLift);
     }
     const alpha = this.fadeIn === 0 ? inkAlpha : inkAlpha * Math.min(1, elapsed / this.fadeIn);

@@ -357,13 +357,30 @@ test.describe('press feedback', () => {
   });
 });
 
-/** The barrier's opacity, from its computed colour. */
-const barrierAlpha = (page: Page) =>
-  page
-    .locator('dialog[aria-label="Navigation menu"]')
-    .evaluate((dialog) =>
-      Number(getComputedStyle(dialog, '::backdrop').backgroundColor.match(/[\d.]+/g)![3] ?? 1),
-    );
+/** The barrier as drawn: the alpha of its colour, and the opacity of its layer. */
+interface Barrier {
+  colour: number;
+  opacity: number;
+}
+
+/** A function of the page that reads the drawer's barrier as drawn at the moment it is called. */
+const barrierReader = (page: Page) =>
+  page.locator('dialog[aria-label="Navigation menu"]').evaluateHandle((dialog) => (): Barrier => {
+    const backdrop = getComputedStyle(dialog, '::backdrop');
+    return {
+      colour: Number(backdrop.backgroundColor.match(/[\d.]+/g)![3] ?? 1),
+      opacity: Number(backdrop.opacity),
+    };
+  });
+
+const barrier = async (page: Page): Promise<Barrier> =>
+  (await barrierReader(page)).evaluate((read) => read());
+
+/** How dark the barrier is drawn, 0 to 1. */
+const barrierAlpha = async (page: Page) => {
+  const { colour, opacity } = await barrier(page);
+  return colour * opacity;
+};
 
 /** How much of the drawer shows, 0 to 1. */
 const drawerShown = (page: Page) =>
@@ -372,6 +389,8 @@ const drawerShown = (page: Page) =>
     return box.right / box.width;
   });
 
+// The barrier is one black layer at 54 %, faded by its opacity alone (which the compositor draws
+// without a paint): its colour never moves.
 test.describe('the barrier', () => {
   test('follows the drawer during a drag, and is black at 54 % when it is open', async ({ page }) => {
     await openApp(page);
@@ -382,10 +401,9 @@ test.describe('the barrier', () => {
       await untilStill(page.locator('dialog[aria-label="Navigation menu"]'));
       const shown = await drawerShown(page);
       expect(shown).toBeGreaterThan(0);
-      expect(await barrierAlpha(page), `with ${shown.toFixed(2)} of the drawer showing`).toBeCloseTo(
-        0.54 * shown,
-        1,
-      );
+      const { colour, opacity } = await barrier(page);
+      expect(colour, 'the colour of the barrier').toBe(0.54);
+      expect(opacity, `with ${shown.toFixed(2)} of the drawer showing`).toBeCloseTo(shown, 1);
     }
     await touch.up();
     await expect.poll(() => drawerShown(page)).toBe(1);
@@ -397,27 +415,30 @@ test.describe('the barrier', () => {
     await openDrawer(page);
     await expect.poll(() => barrierAlpha(page)).toBeCloseTo(0.54, 2);
     const frames = page.locator('dialog[aria-label="Navigation menu"]').evaluate(
-      (dialog) =>
-        new Promise<[number, number][]>((resolve) => {
-          const seen: [number, number][] = [];
+      (dialog, read) =>
+        new Promise<[number, Barrier][]>((resolve) => {
+          const seen: [number, Barrier][] = [];
           const until = performance.now() + 600;
           // The drawer closes as its slide starts and stays drawn until it ends.
           const sample = () => {
             const box = dialog.getBoundingClientRect();
-            const colour = getComputedStyle(dialog, '::backdrop').backgroundColor;
-            seen.push([box.right / box.width, Number(colour.match(/[\d.]+/g)![3] ?? 1)]);
+            seen.push([box.right / box.width, read()]);
             if (performance.now() < until) requestAnimationFrame(sample);
             else resolve(seen);
           };
           requestAnimationFrame(sample);
         }),
+      await barrierReader(page),
     );
     await (await finger(page)).tap({ x: 390, y: 400 });
     const seen = await frames;
     await expect(drawer(page)).toBeHidden();
     const sliding = seen.filter(([shown]) => shown > 0.05 && shown < 0.95);
     expect(sliding.length, 'frames of the slide').toBeGreaterThan(0);
-    for (const [shown, alpha] of sliding) expect(alpha).toBeCloseTo(0.54 * shown, 1);
+    for (const [shown, { colour, opacity }] of sliding) {
+      expect(colour, 'the colour of the barrier').toBe(0.54);
+      expect(opacity).toBeCloseTo(shown, 1);
+    }
   });
 });
 

@@ -52,13 +52,16 @@ const shared = (): InlineConfig => ({
   assetsInclude: ['**/*.JPG'],
 });
 
+// The font cut keeps what the pages draw, every text section's too, which the prerender renders.
+const firstFrame = prerender({ entry: 'src/prerender.tsx', shared });
+
 export default defineConfig({
   ...shared(),
   plugins: [
     ...(shared().plugins ?? []),
     appIconsFrom('src/assets/playstore.png', { top: '#FFF8E7', bottom: '#FCE6BC' }),
-    prerender({ entry: 'src/prerender.tsx', shared }),
-    fontCut(),
+    firstFrame,
+    fontCut({ sections: () => firstFrame.api!.sections() }),
     pictures([
       // The drawer's header, 160 px high, and its rows; drawn flat, so it loses nothing lossless.
       { source: 'src/assets/playstore.png', shownAt: 160, webp: { lossless: true } },

@@ -271,7 +271,7 @@ test.describe('press feedback', () => {
     const first = { x: box.x + box.width * 0.2, y: box.y + box.height / 2 };
     const second = { x: box.x + box.width * 0.8, y: box.y + box.height / 2 };
     // Read in the page as the second press lands: on the window's capture, before the ink's own
-    // listener (on the document's), and on the control, after it.
+    // listener (on the document's), and on the control, after it, as its new ink starts.
     const watch = await target.evaluateHandle(
       (el, read) => ({
         second: new Promise<{ disc: Disc; fadingBefore: boolean; fadingAfter: boolean }>((resolve) => {
@@ -294,7 +294,7 @@ test.describe('press feedback', () => {
             if (++presses < 2) return;
             el.removeEventListener('pointerdown', after);
             const fadingAfter = fading();
-            requestAnimationFrame(() => resolve({ disc: read(), fadingBefore, fadingAfter }));
+            resolve({ disc: read(), fadingBefore, fadingAfter });
           });
         }),
       }),
@@ -312,7 +312,7 @@ test.describe('press feedback', () => {
     expect(fadingAfter, 'the first press gone once the second has lit').toBe(false);
     expect(disc.x).toBeCloseTo(second.x - box.x, 0);
     expect(disc.y).toBeCloseTo(second.y - box.y, 0);
-    expect(disc.radius, 'the disc starts again from a point').toBeLessThan(box.width * 0.3);
+    expect(disc.radius, 'the disc starts again from a point').toBe(0);
     await expect.poll(() => running(target)).toBe(0);
   });
 

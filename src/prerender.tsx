@@ -1,5 +1,6 @@
 import { renderToString } from 'preact-render-to-string';
 import { MyApp } from './app/MyApp';
+import type { HistoryLayers } from './home';
 import type { Platform } from './platform';
 
 // The first frame runs no effect and no handler, so it never reaches a service.
@@ -10,8 +11,13 @@ const noPlatform: Platform = {
   openUrl: notRendered,
   withLock: notRendered,
 };
+const noHistory: HistoryLayers = {
+  open() {
+    throw new Error('the prerender has no history');
+  },
+};
 
 /** The markup of the app's first frame, for inside `#root`: the `about` page, drawer and notice closed. */
 export function prerender(): string {
-  return renderToString(<MyApp platform={noPlatform} />);
+  return renderToString(<MyApp platform={noPlatform} historyLayers={noHistory} />);
 }

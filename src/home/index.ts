@@ -1,3 +1,4 @@
 export { MyHomePage } from './MyHomePage';
 export { keepSelectionsInOneParagraph } from './selectionContainment';
-export { leaveEarlierLayers, stepOverClosedLayers } from './historyLayers';
+export { createHistoryLayers, leaveEarlierLayers, type HistoryLayers } from './historyLayers';
+export { HistoryLayersContext } from './useHistoryEntry';

@@ -1,0 +1,32 @@
+// Firefox runs the same sequences in firefox.test.ts.
+import { expect, hydrated, pastTheNotice, test } from './fixtures';
+import { backsToLeave, layerSequences, settledOutcome, startPath, type LayerTab } from './layerActions';
+
+test.describe('layer actions pressed one right after another all land', () => {
+  // At full speed and as on a modest phone: each order of the page's work and the next action shows
+  // at one of them.
+  for (const cpu of [1, 4])
+    for (const { name, firstLaunch, before, act, ends } of layerSequences) {
+      test(`${name}, CPU slowed ${cpu} ×`, async ({ page }) => {
+        if (!firstLaunch) await pastTheNotice(page);
+        // The start page is a picture, for which the browser asks for the site's icon.
+        await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+        await page.goto(startPath);
+        await page.goto('/');
+        await hydrated(page);
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        const tab: LayerTab = {
+          click: (x, y) => page.mouse.click(x, y),
+          press: (key) => page.keyboard.press(key),
+          reload: async () => void (await page.reload()),
+          run: async (fn, arg) => (await page.evaluate(fn as (arg: unknown) => unknown, arg)) as never,
+          hydrated: () => hydrated(page),
+        };
+        await before?.(tab);
+        await act(tab);
+        expect(await settledOutcome(tab, ends)).toEqual(ends);
+        if (ends.inApp) expect(await backsToLeave(tab), 'backs that leave the app').toBe(ends.layers + 1);
+      });
+    }
+});

@@ -1,5 +1,6 @@
 // Firefox runs the same sequences in firefox.test.ts.
-import { expect, hydrated, pastTheNotice, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { drawer, expect, hydrated, menuButton, notice, pastTheNotice, test } from './fixtures';
 import { backsToLeave, layerSequences, settledOutcome, startPath, type LayerTab } from './layerActions';
 
 test.describe('layer actions pressed one right after another all land', () => {
@@ -29,4 +30,23 @@ test.describe('layer actions pressed one right after another all land', () => {
         if (ends.inApp) expect(await backsToLeave(tab), 'backs that leave the app').toBe(ends.layers + 1);
       });
     }
+});
+
+// As Material's do, a dialog takes the focus itself rather than lighting up its first button; a
+// screen reader then reads its name first.
+test.describe('a layer takes the focus itself as it opens', () => {
+  for (const [name, firstLaunch, open, layer] of [
+    ['the notice', true, async () => {}, notice],
+    ['the drawer', false, (page: Page) => menuButton(page).click(), drawer],
+  ] as const) {
+    test(name, async ({ page }) => {
+      if (!firstLaunch) await pastTheNotice(page);
+      await page.goto('/');
+      await hydrated(page);
+      await open(page);
+      const dialog = layer(page).locator('xpath=ancestor-or-self::dialog');
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toBeFocused();
+    });
+  }
 });

@@ -7,7 +7,7 @@ test.describe('layer actions pressed one right after another all land', () => {
   // At full speed and as on a modest phone: each order of the page's work and the next action shows
   // at one of them.
   for (const cpu of [1, 4])
-    for (const { name, firstLaunch, before, act, ends } of layerSequences) {
+    for (const { name, firstLaunch, before, act, ends, reloads } of layerSequences) {
       test(`${name}, CPU slowed ${cpu} ×`, async ({ page }) => {
         if (!firstLaunch) await pastTheNotice(page);
         // The start page is a picture, for which the browser asks for the site's icon.
@@ -27,7 +27,11 @@ test.describe('layer actions pressed one right after another all land', () => {
         await before?.(tab);
         await act(tab);
         expect(await settledOutcome(tab, ends)).toEqual(ends);
-        if (ends.inApp) expect(await backsToLeave(tab), 'backs that leave the app').toBe(ends.layers + 1);
+        // Chromium answers a reload that cuts a same-document back short with a copy of the page's
+        // own entry (the same key, no state) in the layer's place, which a back then leaves with no
+        // event at all: nothing a page can see or mend, so there the backs are not counted.
+        if (ends.inApp && !reloads)
+          expect(await backsToLeave(tab), 'backs that leave the app').toBe(ends.layers + 1);
       });
     }
 });

@@ -127,6 +127,8 @@ export interface LayerSequence {
   /** The actions, pressed one right after another. */
   act: (tab: LayerTab) => Promise<void>;
   ends: LayerOutcome;
+  /** A reload may cut the app's own back short. */
+  reloads?: boolean;
 }
 
 const drawerOpen: LayerOutcome = { inApp: true, drawer: true, notice: false, layers: 1 };
@@ -145,6 +147,7 @@ export const layerSequences: LayerSequence[] = [
   },
   {
     name: 'a row, then a reload',
+    reloads: true,
     before: openDrawer,
     act: async (tab) => {
       await tap(tab, rosaryRow);

@@ -1,7 +1,10 @@
 // Layer actions pressed one right after another, with no wait between them for the page, driven alike
 // in Chromium (Playwright) and Firefox (puppeteer-core), which share these calls.
 
-/** A page of the site that is not the app, where each test starts, so that a back that leaves the app has somewhere to go. */
+/**
+ * A page of the site that is not the app, where each test starts, so that a back that leaves the app
+ * has somewhere to go.
+ */
 export const startPath = '/icons/icon-192.png';
 
 export interface LayerTab {

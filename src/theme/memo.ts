@@ -11,7 +11,7 @@ const differs = (before: object, after: object) => {
 /**
  * `component`, rendered again only when one of its props changes, as React's `memo` does: a rebuild
  * of its owner that hands it the same props skips it. Preact has `memo` only in its compatibility
- * layer, which rewrites every element's props and events to emulate React and which the app does not take.
+ * layer, which rewrites every element's props and events to emulate React; the app does not take it.
  */
 export function memo<Props extends object>(component: FunctionComponent<Props>): FunctionComponent<Props> {
   class Memo extends Component<Props> {

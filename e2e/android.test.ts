@@ -30,7 +30,6 @@ import {
   shareButton,
   storageKey,
   test as base,
-  untilLayerInHistory,
   untilNoticeDue,
 } from './fixtures';
 
@@ -185,7 +184,6 @@ test('back closes the notice, then the drawer, then finds no page history left',
   await withBridge(page);
   await start(page);
   await expect(notice(page)).toBeVisible();
-  await untilLayerInHistory(page);
   // The shell's back: the WebView's own, while it can go back.
   expect(await historyIndex(page)).toBeGreaterThan(0);
   await page.goBack();

@@ -1,7 +1,5 @@
 // What a reader may do while the drawer slides out, driven alike in Chromium (Playwright) and Firefox
 // (puppeteer-core), which share these calls.
-import { layerInHistory } from './fixtures';
-
 interface Mouse {
   move(x: number, y: number, options?: { steps?: number }): Promise<void>;
   down(): Promise<void>;
@@ -55,8 +53,6 @@ const then =
   };
 const escape = (tab: Tab) => tab.keyboard.press('Escape');
 const back = async (tab: Tab) => {
-  // The drawer taken back has its entry pushed again only after it is drawn.
-  await tab.run(layerInHistory);
   await tab.run(
     () =>
       new Promise((resolve) => {

@@ -6,6 +6,7 @@ import { lookup } from '../src/content';
 import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
 import { general, storageKey } from './fixtures';
 import { interruptClosing, interruptions, type Tab } from './drawerInterrupted';
+import { backsToLeave, layerSequences, settledOutcome, startPath, type LayerTab } from './layerActions';
 import { emblemInPicture, layoutFaults } from './layoutFaults';
 
 const launchFirefox = (prefs: Record<string, unknown> = {}) =>
@@ -345,6 +346,55 @@ test.describe('the drawer sliding out', () => {
       await openApp();
       const tab: Tab = { mouse: page.mouse, keyboard: page.keyboard, run: (fn) => page.evaluate(fn) };
       expect(await interruptClosing(tab, act)).toEqual(ends);
+    });
+  }
+});
+
+// Layers appear and go at once, as in the Chromium run of the same sequences (layerActions.test.ts).
+const still = test.extend<object, { firefox: Browser }>({
+  firefox: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const browser = await launchFirefox({ 'ui.prefersReducedMotion': 1 });
+      await use(browser);
+      await browser.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+still.describe('layer actions pressed one right after another all land', () => {
+  for (const { name, firstLaunch, before, act, ends } of layerSequences) {
+    still(name, async ({ tab: page, baseURL }) => {
+      if (!firstLaunch) {
+        await page.evaluateOnNewDocument((key: string) => {
+          if (location.protocol.startsWith('http') && localStorage.getItem(key) === null)
+            localStorage.setItem(key, '100');
+        }, storageKey);
+      }
+      const hydrated = () =>
+        page.evaluate(
+          () =>
+            new Promise<void>((resolve) => {
+              const look = () =>
+                document.querySelector('[data-drawer-edge]') ? resolve() : requestAnimationFrame(look);
+              look();
+            }),
+        );
+      await page.goto(`${baseURL}${startPath}`);
+      await page.goto(`${baseURL}/`);
+      await hydrated();
+      const tab: LayerTab = {
+        click: (x, y) => page.mouse.click(x, y),
+        press: (key) => page.keyboard.press(key),
+        reload: async () => void (await page.reload()),
+        run: async (fn, arg) => (await page.evaluate(fn as (arg: unknown) => unknown, arg)) as never,
+        hydrated,
+      };
+      await before?.(tab);
+      await act(tab);
+      expect(await settledOutcome(tab, ends)).toEqual(ends);
+      if (ends.inApp) expect(await backsToLeave(tab), 'backs that leave the app').toBe(ends.layers + 1);
     });
   }
 });

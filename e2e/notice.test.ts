@@ -1,14 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  dismissNotice,
-  expect,
-  header,
-  notice,
-  storageKey,
-  test,
-  untilLayerInHistory,
-  untilNoticeDue,
-} from './fixtures';
+import { dismissNotice, expect, header, notice, storageKey, test, untilNoticeDue } from './fixtures';
 
 const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), storageKey);
 
@@ -16,10 +7,7 @@ const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key),
 const closings: ((page: Page) => Promise<unknown>)[] = [
   dismissNotice,
   (page) => page.mouse.click(20, 120),
-  async (page) => {
-    await untilLayerInHistory(page);
-    await page.goBack();
-  },
+  (page) => page.goBack(),
 ];
 
 test('shows on the first three launches and not on the fourth', async ({ page }, info) => {

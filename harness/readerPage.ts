@@ -46,32 +46,11 @@ export async function untilStill(target: Locator): Promise<void> {
   });
 }
 
-/**
- * Resolves, in the page, once the history's current entry lists a layer. The app pushes a layer's
- * entry in an effect after the layer's first paint, so a back press or a reload the moment the layer
- * shows may find no entry of it yet.
- */
-export const layerInHistory = () =>
-  new Promise<void>((resolve) => {
-    const look = () => {
-      if ((history.state as { layers?: unknown[] } | null)?.layers?.length) resolve();
-      else requestAnimationFrame(look);
-    };
-    look();
-  });
-
-/** Waits until the layer just opened has its entry in the history (see `layerInHistory`). */
-export function untilLayerInHistory(page: Page): Promise<void> {
-  return page.evaluate(layerInHistory);
-}
-
 export async function openDrawer(page: Page): Promise<void> {
   await menuButton(page).click();
   await expect(drawer(page)).toBeVisible();
   // Taps land where the rows are once the paper has slid in, not where they were on the way.
   await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
-  // Open as a whole: back or a reload now closes it, rather than leaving the app.
-  await untilLayerInHistory(page);
 }
 
 /** In the open drawer, opens `group` unless it is open already. */

@@ -1,6 +1,6 @@
 import { renderToString } from 'preact-render-to-string';
 import { MyApp } from './app/MyApp';
-import { sectionPage } from './home';
+import { sectionPage, type HistoryLayers } from './home';
 import type { Platform } from './platform';
 import { textSectionIds, type TextSectionId } from './sectionId';
 
@@ -12,10 +12,15 @@ const noPlatform: Platform = {
   openUrl: notRendered,
   withLock: notRendered,
 };
+const noHistory: HistoryLayers = {
+  open() {
+    throw new Error('the prerender has no history');
+  },
+};
 
 /** The markup of the app's first frame, for inside `#root`: the `about` page, drawer and notice closed. */
 export function prerender(): string {
-  return renderToString(<MyApp platform={noPlatform} />);
+  return renderToString(<MyApp platform={noPlatform} historyLayers={noHistory} />);
 }
 
 /** The markup of every text section's cards, as the list shows them once its row is chosen. */

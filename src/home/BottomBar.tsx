@@ -1,10 +1,10 @@
 import { rateApp, shareStoreListing } from '../outreach';
 import type { Platform } from '../platform';
-import { Icon, TextButton } from '../theme';
+import { Icon, memo, TextButton } from '../theme';
 import styles from './bottomBar.module.css';
 
 /** The bar under the body: rate on the left, share on the right, spaced around. */
-export function BottomBar({ platform }: { platform: Platform }) {
+export const BottomBar = memo(function BottomBar({ platform }: { platform: Platform }) {
   return (
     <footer class={styles.bottomBar}>
       <TextButton
@@ -22,4 +22,4 @@ export function BottomBar({ platform }: { platform: Platform }) {
       />
     </footer>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { Icon, InkButton, titleStyle } from '../theme';
+import { Icon, InkButton, memo, titleStyle } from '../theme';
 import styles from './appBar.module.css';
 
 const menuName = 'Open navigation menu';
@@ -24,7 +24,7 @@ function useLongPressTooltip() {
 }
 
 /** The app bar: the drawer's menu button, with its name as a tooltip, then the title. */
-export function HomeAppBar({ title, onMenu }: { title: string; onMenu: () => void }) {
+export const HomeAppBar = memo(function HomeAppBar({ title, onMenu }: { title: string; onMenu: () => void }) {
   const tooltip = useLongPressTooltip();
   return (
     <header class={styles.appBar}>
@@ -52,4 +52,4 @@ export function HomeAppBar({ title, onMenu }: { title: string; onMenu: () => voi
       <h1 class={`${styles.title} ${titleStyle}`}>{title}</h1>
     </header>
   );
-}
+});

@@ -1,24 +1,24 @@
-import type { RefObject } from 'preact';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { afterNextFrame, countLaunch, NoticeDialog } from '../notice';
 import type { Platform } from '../platform';
 import { RosaryPage } from '../rosary';
+import { memo } from '../theme';
 import type { SectionId } from '../sectionId';
 import { BottomBar } from './BottomBar';
 import { HomeAppBar } from './HomeAppBar';
 import { changeHomePage, createHomePageState, visibleSection } from './homePageState';
 import styles from './home.module.css';
 import { rosaryRow } from './drawerRows';
-import { NavigationDrawer, type DrawerOpener } from './NavigationDrawer';
-import { sectionPage } from './sectionPage';
+import { NavigationDrawer } from './NavigationDrawer';
+import { SectionPage } from './sectionPage';
 import { useHistoryEntry } from './useHistoryEntry';
 
 const ignore = () => {};
 
 /** The notice of the first launches: this launch is counted once, as the page starts. */
-function WelcomeNotice({ platform }: { platform: Platform }) {
+const WelcomeNotice = memo(function WelcomeNotice({ platform }: { platform: Platform }) {
   const [open, setOpen] = useState(false);
-  const close = useMemo(() => () => setOpen(false), []);
+  const close = useCallback(() => setOpen(false), []);
   useHistoryEntry(open, close);
 
   // initState: count this launch once, without waiting; its failures are dropped here on purpose.
@@ -38,66 +38,58 @@ function WelcomeNotice({ platform }: { platform: Platform }) {
   }, [platform]);
 
   return <NoticeDialog open={open} onClose={close} />;
-}
+});
 
-/** The app's only screen. */
+/**
+ * The app's only screen. Each rebuild describes it anew from the state; the parts whose props stay
+ * the same (the handlers never change) are skipped, so a count renders the rosary page alone.
+ */
 export function MyHomePage({ title, platform }: { title: string; platform: Platform }) {
   const [state, change] = useReducer(changeHomePage, undefined, createHomePageState);
-  // The page is described anew on every change, but each part is kept from one rebuild to the next
-  // until its own inputs change, and the handlers never change: the framework skips a part it is
-  // handed again, so a count renders the count. Every hook here runs again on every rebuild, so there
-  // are two: one for what never changes (the handlers, the refs, the frame around the list), one for
-  // the page. The parts after the list sit in one fragment, skipped as one.
-  const { _incrementCounter, Renitialiser, bodyRef, appBar, rest } = useMemo(() => {
-    const selectSection = (id: SectionId) => change({ type: 'selectSection', id });
-    const bodyRef: RefObject<HTMLElement | null> = { current: null };
-    const drawerOpenerRef: DrawerOpener = { current: ignore };
-    return {
-      _incrementCounter: () => change({ type: 'incrementCounter' }),
-      Renitialiser: () => change({ type: 'resetCounter' }),
-      bodyRef,
-      appBar: <HomeAppBar title={title} onMenu={() => drawerOpenerRef.current()} />,
-      rest: (
-        <>
-          <BottomBar platform={platform} />
-          <NavigationDrawer openerRef={drawerOpenerRef} edge={bodyRef} onSelect={selectSection} />
-          <WelcomeNotice platform={platform} />
-        </>
-      ),
-    };
-  }, [title, platform]);
+  // Whether the drawer is open is the frame's, as the toolkit's scaffold keeps it, not the page state's.
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const bodyRef = useRef<HTMLElement>(null);
+
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const selectSection = useCallback((id: SectionId) => {
+    change({ type: 'selectSection', id });
+    setDrawerOpen(false);
+  }, []);
+  const _incrementCounter = useCallback(() => change({ type: 'incrementCounter' }), []);
+  const Renitialiser = useCallback(() => change({ type: 'resetCounter' }), []);
 
   const visible = visibleSection(state);
-  const count = state._counter;
-  // A count changes the rosary page alone; a text page's cards change only with the section.
-  const page = useMemo(
-    () =>
-      visible === 'rosary' ? (
-        <RosaryPage
-          title={rosaryRow.label}
-          count={count}
-          onIncrement={_incrementCounter}
-          onReset={Renitialiser}
-        />
-      ) : (
-        sectionPage(visible)
-      ),
-    [visible, count, _incrementCounter, Renitialiser],
-  );
-
   return (
     <div class={styles.page}>
-      {appBar}
+      <HomeAppBar title={title} onMenu={openDrawer} />
       <main ref={bodyRef} class={styles.body}>
         {/* One list for every section, so its scroll offset outlives each change; focusable for keyboard scrolling. */}
         <div class={styles.list} data-scroll-list="" tabIndex={0}>
           <ul class={styles.cards} aria-label={title}>
-            {page}
+            {visible === 'rosary' ? (
+              <RosaryPage
+                title={rosaryRow.label}
+                count={state._counter}
+                onIncrement={_incrementCounter}
+                onReset={Renitialiser}
+              />
+            ) : (
+              <SectionPage id={visible} />
+            )}
           </ul>
         </div>
         <div class={styles.strip} />
       </main>
-      {rest}
+      <BottomBar platform={platform} />
+      <NavigationDrawer
+        open={drawerOpen}
+        onOpen={openDrawer}
+        onClose={closeDrawer}
+        edge={bodyRef}
+        onSelect={selectSection}
+      />
+      <WelcomeNotice platform={platform} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { leaveEarlierLayers, openLayer, stepOverClosedLayers, type LayerHistory } from './historyLayers';
+import { createHistoryLayers, leaveEarlierLayers, type LayerHistory } from './historyLayers';
 
 /** A history as the browser keeps one: a list of entries, a position, and popstate on going back. */
 function fakeHistory() {
@@ -55,7 +55,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 async function run(steps: readonly Step[]) {
   const { history, events, listeners, forward } = fakeHistory();
-  stepOverClosedLayers(history, events);
+  const historyLayers = createHistoryLayers(history, events);
   const others = listeners.size;
   const backs: string[] = [];
   // Each layer as its owner drives it: an open flag, whose change opens or closes the layer.
@@ -67,7 +67,7 @@ async function run(steps: readonly Step[]) {
     };
     return {
       open() {
-        close ??= openLayer(history, events, () => {
+        close ??= historyLayers.open(() => {
           backs.push(name);
           closed();
         });

@@ -1,4 +1,5 @@
 export { MyHomePage } from './MyHomePage';
 export { sectionPage } from './sectionPage';
 export { keepSelectionsInOneParagraph } from './selectionContainment';
-export { leaveEarlierLayers, stepOverClosedLayers } from './historyLayers';
+export { createHistoryLayers, leaveEarlierLayers, type HistoryLayers } from './historyLayers';
+export { HistoryLayersContext } from './useHistoryEntry';

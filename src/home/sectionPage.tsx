@@ -1,6 +1,6 @@
 import { lookup } from '../content';
 import type { TextSectionId } from '../sectionId';
-import { HeaderCard, ParagraphCard } from '../theme';
+import { HeaderCard, memo, ParagraphCard } from '../theme';
 
 /** The cards of one text section's page, header first. */
 export function sectionPage(id: TextSectionId) {
@@ -14,3 +14,8 @@ export function sectionPage(id: TextSectionId) {
     </>
   );
 }
+
+/** A text section's page in the body's list, rendered again only when the section changes. */
+export const SectionPage = memo(function SectionPage({ id }: { id: TextSectionId }) {
+  return sectionPage(id);
+});

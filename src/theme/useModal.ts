@@ -1,5 +1,4 @@
-import type { RefObject } from 'preact';
-import { useLayoutEffect, useMemo } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 
 /** Shows `dialog` (or keeps it shown), taking away a closing state it may be in. */
 function enter(dialog: HTMLDialogElement): void {
@@ -39,87 +38,80 @@ function leave(dialog: HTMLDialogElement): void {
   });
 }
 
-/**
- * What drives a `<dialog>` (see `useModal`): `dialogProps` go on it as they are; `show` and `dismiss`
- * open and close it from the app's own gestures, at once, before the flag has rendered; a leaving
- * dialog counts as closed for them. `onOpen` is called when `show` shows it.
- */
-export function modalControls(onClose: () => void, onOpen?: () => void) {
-  const dialogRef: RefObject<HTMLDialogElement | null> = { current: null };
-  const show = () => {
-    const dialog = dialogRef.current;
-    if (!dialog) return null;
-    enter(dialog);
-    onOpen?.();
-    return dialog;
-  };
-
-  const dismiss = () => {
-    const dialog = dialogRef.current;
-    if (dialog?.open) leave(dialog);
-    onClose();
-  };
-
-  /** Whether the dialog shows and is not leaving. */
-  const shown = () => {
-    const dialog = dialogRef.current;
-    return !!dialog?.open && !dialog.hasAttribute('data-closing');
-  };
-
-  const dialogProps = {
-    ref: dialogRef,
-    // Focusable, so that it can take the focus itself on opening.
-    tabIndex: -1,
-    onClose: () => onClose(),
-    /** Escape and the back gesture leave as every other closing does, rather than vanishing. */
-    onCancel: (event: Event) => {
-      event.preventDefault();
-      dismiss();
-    },
-    /** A tap on the barrier lands on the dialog element itself, outside its box. */
-    onClick: (event: MouseEvent) => {
-      const dialog = dialogRef.current;
-      if (!dialog || event.target !== dialog) return;
-      const box = dialog.getBoundingClientRect();
-      const inside =
-        event.clientX >= box.left &&
-        event.clientX <= box.right &&
-        event.clientY >= box.top &&
-        event.clientY <= box.bottom;
-      if (!inside) dismiss();
-    },
-  };
-  return { dialogProps, show, dismiss, shown };
-}
-
-export type ModalControls = ReturnType<typeof modalControls>;
-
-/** Shows the dialog of `controls` while `open`, and closes it, after its leaving transition, when the flag drops. */
-export function useModalOpen(open: boolean, controls: ModalControls): void {
-  useLayoutEffect(() => {
-    const dialog = controls.dialogProps.ref.current;
-    if (!dialog) return;
-    if (open) enter(dialog);
-    else if (dialog.open) leave(dialog);
-  }, [open, controls]);
-}
-
 interface ModalOptions {
   open: boolean;
   onClose: () => void;
+  /** Called when `show` shows the dialog. */
+  onOpen?: () => void;
 }
 
 /**
  * Drives a `<dialog>` from an `open` flag: shown with `showModal()` (the browser makes the page behind
  * inert, moves focus in and back out), and closed when the flag drops, after its leaving transition.
  * Every way the browser or the reader closes it reaches `onClose`, so the flag stays the one source
- * of truth. An owner that keeps its parts in a memo of its own makes the controls there
- * (`modalControls`) and runs `useModalOpen` alone.
+ * of truth; the callbacks must be stable. `dialogProps` go on the dialog as they are; `show` and
+ * `dismiss` open and close it from the app's own gestures (a drag), at once, before the flag has
+ * rendered; a leaving dialog counts as closed for them and for `shown`.
  */
-export function useModal({ open, onClose }: ModalOptions): ModalControls {
-  // Two hooks, as they all run again on every render of the dialog's owner; the controls are made
-  // again only when its callback changes, which the owners' stable ones never do.
-  const controls = useMemo(() => modalControls(onClose), [onClose]);
-  useModalOpen(open, controls);
+export function useModal({ open, onClose, onOpen }: ModalOptions) {
+  const dialogRef = useRef<HTMLDialogElement>(null);
+  const controls = useMemo(() => {
+    const show = () => {
+      const dialog = dialogRef.current;
+      if (!dialog) return null;
+      enter(dialog);
+      onOpen?.();
+      return dialog;
+    };
+
+    const dismiss = () => {
+      const dialog = dialogRef.current;
+      if (dialog?.open) leave(dialog);
+      onClose();
+    };
+
+    /** Whether the dialog shows and is not leaving. */
+    const shown = () => {
+      const dialog = dialogRef.current;
+      return !!dialog?.open && !dialog.hasAttribute('data-closing');
+    };
+
+    const dialogProps = {
+      ref: dialogRef,
+      // Focusable, so that it can take the focus itself on opening.
+      tabIndex: -1,
+      // The event comes a moment after the closing: by then a key or tap may have opened the dialog
+      // again, and that opening stands.
+      onClose: () => {
+        if (!dialogRef.current?.open) onClose();
+      },
+      /** Escape and the back gesture leave as every other closing does, rather than vanishing. */
+      onCancel: (event: Event) => {
+        event.preventDefault();
+        dismiss();
+      },
+      /** A tap on the barrier lands on the dialog element itself, outside its box. */
+      onClick: (event: MouseEvent) => {
+        const dialog = dialogRef.current;
+        if (!dialog || event.target !== dialog) return;
+        const box = dialog.getBoundingClientRect();
+        const inside =
+          event.clientX >= box.left &&
+          event.clientX <= box.right &&
+          event.clientY >= box.top &&
+          event.clientY <= box.bottom;
+        if (!inside) dismiss();
+      },
+    };
+    return { dialogProps, show, dismiss, shown };
+  }, [onClose, onOpen]);
+
+  useLayoutEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    if (open) enter(dialog);
+    else if (dialog.open) leave(dialog);
+  }, [open]);
+
   return controls;
 }

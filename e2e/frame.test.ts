@@ -214,3 +214,30 @@ test('the frame draws its Arabic with the bundled Naskh font', async ({ page }) 
   await arabicIsNaskh('nav button[aria-expanded] span span:last-child');
   await arabicIsNaskh('nav > ul li button span');
 });
+
+test('the drawer opened again before the browser reports its closing stays open', async ({ page }) => {
+  await openApp(page);
+  await openDrawer(page);
+  // The browser sends a dialog's `close` event a task after closing it, which on a busy phone can come
+  // after the next tap has opened the drawer again: the page holds that event back until then.
+  await page.evaluate(() => {
+    const held = (event: Event) => {
+      event.stopImmediatePropagation();
+      removeEventListener('close', held, true);
+      (window as { heldClose?: EventTarget }).heldClose = event.target!;
+    };
+    addEventListener('close', held, true);
+  });
+  await page.keyboard.press('Escape');
+  await expect(drawer(page)).toBeHidden();
+  await expect.poll(() => page.evaluate(() => 'heldClose' in window)).toBe(true);
+  await menuButton(page).click();
+  await expect(drawer(page)).toBeVisible();
+  await page.evaluate(() =>
+    (window as { heldClose?: EventTarget }).heldClose!.dispatchEvent(new Event('close')),
+  );
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
+  await expect(drawer(page)).toBeVisible();
+});

@@ -70,7 +70,10 @@ export function modalControls(onClose: () => void, onOpen?: () => void) {
     ref: dialogRef,
     // Focusable, so that it can take the focus itself on opening.
     tabIndex: -1,
-    onClose: () => onClose(),
+    // The browser reports a closing a moment after it: shown again since, the dialog is open now.
+    onClose: () => {
+      if (!dialogRef.current?.open) onClose();
+    },
     /** Escape and the back gesture leave as every other closing does, rather than vanishing. */
     onCancel: (event: Event) => {
       event.preventDefault();

@@ -1,7 +1,7 @@
 import preact from '@preact/preset-vite';
-import { defineConfig, type InlineConfig } from 'vite';
+import { defineConfig, type InlineConfig, type Plugin, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appIcons, appIconsFrom } from './scripts/plugins/appIconsPlugin.ts';
+import { appIconArt, appIcons, appIconsFrom } from './scripts/plugins/appIconsPlugin.ts';
 import { assetLinksFile, signingFingerprints } from './scripts/plugins/assetLinksPlugin.ts';
 import { checkedPrecache } from './scripts/plugins/checkedPrecache.ts';
 import { fontCut } from './scripts/plugins/fontCutPlugin.ts';
@@ -14,6 +14,8 @@ import { precompressed } from './scripts/plugins/precompressPlugin.ts';
 import { pictures } from './scripts/plugins/picturesPlugin.ts';
 import { defaultStoreListingUrl, storeListingUrlProblems } from './src/outreach/storeListingUrl.ts';
 import { appName } from './src/appName.ts';
+import { androidMode } from './scripts/android/settings.ts';
+import { packagePage } from './scripts/android/packagePage.ts';
 import { black, navy } from './src/theme/colors.ts';
 
 function storeListingUrl(): string {
@@ -52,11 +54,20 @@ const shared = (): InlineConfig => ({
   assetsInclude: ['**/*.JPG'],
 });
 
-export default defineConfig({
+/** Each of `plugins` for a build to host, none for the package's. */
+const forHosts = (packaged: boolean, ...plugins: Plugin[]) => (packaged ? [] : plugins);
+
+/**
+ * The site's build; `packaged`, the one the Android package carries (`--mode android`): everything is in
+ * the package, so it has no worker, web app manifest, install sheet pictures, host files or compressed copies.
+ */
+const config = (packaged: boolean): UserConfig => ({
   ...shared(),
+  ...(packaged ? { publicDir: false } : {}),
   plugins: [
     ...(shared().plugins ?? []),
-    appIconsFrom('src/assets/playstore.png', { top: '#FFF8E7', bottom: '#FCE6BC' }),
+    ...(packaged ? [packagePage()] : []),
+    ...forHosts(packaged, appIconsFrom(appIconArt.source, appIconArt.background)),
     prerender({ entry: 'src/prerender.tsx', shared }),
     fontCut(),
     pictures([
@@ -66,13 +77,18 @@ export default defineConfig({
       { source: 'src/assets/sob7a.JPG', shownAt: 40, webp: { quality: 80 } },
     ]),
     pageStylesAndPolicy(),
-    hostFiles({
-      STORE_LISTING_URL: storeListingUrl(),
-      BASE_PATH: base,
-      STORE_PACKAGE_SHA256: process.env.STORE_PACKAGE_SHA256 ?? '',
-    }),
-    assetLinksFile(new URL(storeListingUrl()).searchParams.get('id')!, storePackageFingerprints()),
+    ...forHosts(
+      packaged,
+      hostFiles({
+        STORE_LISTING_URL: storeListingUrl(),
+        BASE_PATH: base,
+        STORE_PACKAGE_SHA256: process.env.STORE_PACKAGE_SHA256 ?? '',
+      }),
+      assetLinksFile(new URL(storeListingUrl()).searchParams.get('id')!, storePackageFingerprints()),
+    ),
     VitePWA({
+      // Disabled rather than left out, so that the registration's module still resolves (never called).
+      disable: packaged,
       strategies: 'injectManifest',
       srcDir: 'src/pwa',
       filename: 'sw.ts',
@@ -118,8 +134,10 @@ export default defineConfig({
       },
       integration: checkedPrecache(),
     }),
-    precompressed(),
+    ...forHosts(packaged, precompressed()),
   ],
   build: { assetsInlineLimit: 0 },
   preview: { port: 4173, strictPort: true },
 });
+
+export default defineConfig(({ mode }) => config(mode === androidMode));

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { fileTypeOf } from '../scripts/fileTypes.ts';
 import { SettingError } from './settings';
 
 /** One answer as it went over the wire. */
@@ -23,20 +24,6 @@ export interface StaticServer {
   sent(): readonly Sent[];
   close(): Promise<void>;
 }
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-};
 
 const text = new Set(['.html', '.js', '.css', '.webmanifest', '.json', '.svg']);
 
@@ -100,7 +87,7 @@ export async function serveStatic(dir: string, port: number, host = '127.0.0.1')
     const extension = extname(path).toLowerCase();
     const tag = `"${Math.floor(info.mtimeMs).toString(16)}-${info.size.toString(16)}"`;
     const headers: Record<string, string> = {
-      'Content-Type': types[extension] ?? 'application/octet-stream',
+      'Content-Type': fileTypeOf(path) ?? 'application/octet-stream',
       'Cache-Control': pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
       ETag: tag,
       'Last-Modified': info.mtime.toUTCString(),

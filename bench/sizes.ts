@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { fileOfEntry } from '../scripts/plugins/checkedPrecache.ts';
+import { readPrecacheList } from '../scripts/plugins/precacheList.ts';
 
 export const gzipBytes = async (file: string) => gzipSync(await readFile(file), { level: 9 }).length;
 
@@ -31,21 +31,13 @@ export async function initialScriptBytes(dist: string): Promise<number> {
   return sum;
 }
 
-/** Every file of the worker's precache manifest with its counted size, by `precacheRule`. */
+/** Every file of the worker's precache list, as the build wrote it, with its counted size, by `precacheRule`. */
 export async function precachedFiles(dist: string): Promise<PrecachedFile[]> {
-  const worker = await readFile(join(dist, 'sw.js'), 'utf8');
-  // Entries are objects with a `revision` and a `url` among their keys (the build may add others, such
-  // as `integrity`), in any order, quoted or not, as generateSW or injectManifest write them.
-  const entries = worker.match(/\{[^{}]*\brevision"?\s*:[^{}]*\}/g) ?? [];
-  const urls = entries.flatMap((entry) => /\burl"?\s*:\s*"([^"]+)"/.exec(entry)?.[1] ?? []);
-  if (urls.length === 0) throw new Error(`${dist}/sw.js has no precache manifest the bench can read`);
   const files: PrecachedFile[] = [];
-  for (const url of new Set(urls)) {
-    const content = await readFile(join(dist, fileOfEntry(url)));
-    const bytes = content.length;
-    const gzip = gzipSync(content, { level: 9 }).length;
-    const counted = compressed.has(extname(url).toLowerCase()) ? Math.min(bytes, gzip) : gzip;
-    files.push({ url, bytes, gzip, counted });
+  for (const { url, file, size } of await readPrecacheList(dist)) {
+    const gzip = gzipSync(await readFile(join(dist, file)), { level: 9 }).length;
+    const counted = compressed.has(extname(file).toLowerCase()) ? Math.min(size, gzip) : gzip;
+    files.push({ url, bytes: size, gzip, counted });
   }
   return files;
 }

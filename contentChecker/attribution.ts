@@ -3,46 +3,66 @@
 import { plain } from './arabicWords';
 import { collectionNames, collections, type Collection } from './hadithData';
 
+/** A grading stated with a quotation, as plain words («وقال الترمذي: حديث حسن صحيح», «وصححه»). */
+export interface Grading {
+  /** The book named as its author, or the one book named before it; none after several. */
+  readonly author?: Collection;
+  /** The words after «حديث» ("حسن صحيح"), or the one word a verb of grading gives. */
+  readonly words: string;
+  /** Told by a verb («وصححه»), not in the grader's own words. */
+  readonly verb: boolean;
+}
+
 /** What the attribution of a quotation claims. */
 export interface Attribution {
-  /** Books said to have the quotation in these very words. */
+  /** Books said to have the quotation in these very words, in the order named. */
   readonly wording: Collection[];
   /** Books said to have it in other words («ولمسلم نحوه»). */
   readonly similar: Collection[];
   /** Books outside the six, named but not checked. */
   readonly others: string[];
-  /** The grading stated with it ("حسن صحيح"), as plain words. */
-  grading?: string;
-  /** The grading is told by a verb («وصححه»), not in al-Tirmidhi's words. */
-  gradedByVerb?: boolean;
+  readonly gradings: Grading[];
   /** A report al-Bukhari gives in a chapter heading, without a chain; the data does not carry those. */
   muallaq?: boolean;
   /** Words of attribution the check could not read. */
   readonly unread: string[];
+  /** The companion named with a book («وابن ماجه عن ابن عباس»), plain words. */
+  readonly tellers: { readonly collection: Collection; readonly name: string }[];
+  /** Faults of form in words it could read: an order or a place that misleads. */
+  readonly misread: string[];
 }
 
-export const noAttribution = (): Attribution => ({ wording: [], similar: [], others: [], unread: [] });
+export const noAttribution = (): Attribution => ({
+  wording: [],
+  similar: [],
+  others: [],
+  gradings: [],
+  tellers: [],
+  unread: [],
+  misread: [],
+});
 
 const both: Collection[] = ['bukhari', 'muslim'];
 
 /**
  * Each book's names as the catalogue writes them, after «رواه» and in lists; folded to plain words, as the
- * prose they are matched against is («النسائي» reads «النسايي»).
+ * prose they are matched against is («النسائي» reads «النسايي»). «الشيخان» names both Sahihs.
  */
-const bookNames: readonly (readonly [string, Collection])[] = (
+const bookNames: readonly (readonly [string, readonly Collection[]])[] = (
   [
-    ['البخاري', 'bukhari'],
-    ['مسلم', 'muslim'],
-    ['الترمذي', 'tirmidhi'],
-    ['أبو داود', 'abudawud'],
-    ['أبي داود', 'abudawud'],
-    ['النسائي', 'nasai'],
-    ['ابن ماجه', 'ibnmajah'],
+    ['البخاري', ['bukhari']],
+    ['مسلم', ['muslim']],
+    ['الشيخان', both],
+    ['الترمذي', ['tirmidhi']],
+    ['أبو داود', ['abudawud']],
+    ['أبي داود', ['abudawud']],
+    ['النسائي', ['nasai']],
+    ['ابن ماجه', ['ibnmajah']],
   ] as const
 ).map(([name, c]) => [plain(name), c]);
 
-/** Books outside the six that a list may name beside them: named, not checked. */
-const otherBooks = [
+/** Authors outside the six that a list may name beside them: named, not checked. */
+const otherAuthors = [
   'احمد',
   'مالك',
   'الدارمي',
@@ -54,7 +74,45 @@ const otherBooks = [
   'الدارقطني',
   'البزار',
   'ابو يعلي',
+  'ابن ابي شيبه',
+  'عبد الرزاق',
 ];
+
+/**
+ * Works outside the six, some by an author of the six («البخاري في الأدب المفرد»): named as such, never read
+ * as the author's book of the six.
+ */
+const otherWorks = [
+  'الادب المفرد',
+  'مسند احمد',
+  'المسند',
+  'مسنده',
+  'الموطا',
+  'موطا مالك',
+  'المستدرك',
+  'السنن الكبري',
+  'شعب الايمان',
+  'المعجم الكبير',
+  'المعجم الاوسط',
+  'المعجم الصغير',
+  'المصنف',
+  'مصنفه',
+  'التاريخ الكبير',
+  'خلق افعال العباد',
+  'عمل اليوم والليله',
+  'الزهد',
+  'صحيح ابن حبان',
+  'صحيح ابن خزيمه',
+  'سنن الدارمي',
+  'سنن الدارقطني',
+  'سنن البيهقي',
+].map((w) => plain(w));
+
+/** What may follow «في» after a book of the six and still mean that book: its title, a chapter, a hadith. */
+const ownWork = new Set(['صحيحه', 'سننه', 'جامعه', 'الصحيح', 'السنن', 'الجامع', 'كتاب', 'باب', 'حديث']);
+
+/** The six in the order the field names them: the Sahihs, al-Tirmidhi, al-Nasa'i, Abu Dawud, Ibn Majah. */
+const fieldOrder: readonly Collection[] = ['bukhari', 'muslim', 'tirmidhi', 'nasai', 'abudawud', 'ibnmajah'];
 
 type Effect = (a: Attribution) => void;
 
@@ -67,12 +125,13 @@ const phrases: readonly (readonly [string, Effect])[] = [
   ['في الصحيحين', (a) => a.wording.push(...both)],
   ['ذكره البخاري تعليقا', (a) => (a.muallaq = true)],
   ['في صحيحه', () => {}],
-  ['وصححه', (a) => Object.assign(a, { grading: 'صحيح', gradedByVerb: true })],
-  ['وحسنه', (a) => Object.assign(a, { grading: 'حسن', gradedByVerb: true })],
+  ...otherWorks.map((w): readonly [string, Effect] => [`في ${w}`, (a) => a.others.push(w)]),
   ...bookNames.flatMap(([name, c]): (readonly [string, Effect])[] => [
-    [`في صحيح ${name}`, (a) => a.wording.push(c)],
-    [`و${forName(name)} نحوه`, (a) => a.similar.push(c)],
-    [`واللفظ ${forName(name)}`, (a) => moveToSimilar(a, c)],
+    [`في صحيح ${name}`, (a) => a.wording.push(...c)],
+    [`في سنن ${name}`, (a) => a.wording.push(...c)],
+    [`في جامع ${name}`, (a) => a.wording.push(...c)],
+    [`و${forName(name)} نحوه`, (a) => a.similar.push(...c)],
+    [`واللفظ ${forName(name)}`, (a) => moveToSimilar(a, c[0]!)],
   ]),
 ];
 
@@ -83,11 +142,13 @@ function moveToSimilar(a: Attribution, wordsOf: Collection) {
   a.similar.push(...other);
 }
 
-/** Words that attribute: any of them left unread is reported. */
-const attributing = /^(?:و?رواه|اخرجه|روي|متفق|نحوه|الصحيحين|صحيحه|تعليقا|وصححه|وحسنه|واللفظ)$/;
-const introducing = new Set(['رواه', 'اخرجه', 'ورواه']);
+/** Words that attribute or grade: any of them left unread is reported. */
+const attributing =
+  /^(?:و?رواه|اخرجه|روي|متفق|نحوه|الصحيحين|صحيحه|تعليقا|و?صححه|و?حسنه|واللفظ|اسناده|الشيخان)$/;
+const introducing = new Set(['رواه', 'اخرجه', 'ورواه', 'واخرجه']);
 
-const gradeWords = new Set(['حسن', 'صحيح', 'غريب']);
+const gradeWords = new Set(['حسن', 'صحيح', 'غريب', 'ضعيف']);
+const gradingVerbs: Readonly<Record<string, string>> = { صححه: 'صحيح', حسنه: 'حسن', ضعفه: 'ضعيف' };
 
 /** The words of `text` from `at`, matched against a phrase of plain words. */
 const startsWith = (tokens: readonly string[], at: number, phrase: string): number => {
@@ -95,8 +156,14 @@ const startsWith = (tokens: readonly string[], at: number, phrase: string): numb
   return want.every((w, i) => tokens[at + i] === w) ? want.length : 0;
 };
 
+interface Named {
+  readonly length: number;
+  readonly collections?: readonly Collection[];
+  readonly other?: string;
+}
+
 /** A book named at `at` ("البخاري", "الإمام مسلم", after the first "وأحمد"): its length in words and name. */
-function nameAt(tokens: readonly string[], at: number, first: boolean) {
+function nameAt(tokens: readonly string[], at: number, first: boolean): Named | undefined {
   const token = tokens[at] ?? '';
   let view = tokens.slice(at);
   let skipped = 0;
@@ -106,15 +173,29 @@ function nameAt(tokens: readonly string[], at: number, first: boolean) {
     else return undefined;
   }
   if (view[0] === 'الامام') [skipped, view] = [skipped + 1, view.slice(1)];
-  for (const [name, collection] of bookNames) {
+  for (const [name, c] of bookNames) {
     const n = startsWith(view, 0, name);
-    if (n) return { length: skipped + n, collection };
+    if (n) return { length: skipped + n, collections: c };
   }
-  for (const other of otherBooks) {
+  for (const other of otherAuthors) {
     const n = startsWith(view, 0, other);
     if (n) return { length: skipped + n, other };
   }
   return undefined;
+}
+
+const wordsFrom = (tokens: readonly string[], at: number, n = 3) =>
+  tokens
+    .slice(at, at + n)
+    .filter((t) => t !== '|')
+    .join(' ');
+
+/** «في …» after a book: its own title or a chapter of it, a work outside the six, or words not understood. */
+function workAt(tokens: readonly string[], at: number): { length: number; other?: string } | 'unread' {
+  if (tokens[at] !== 'في') return { length: 0 };
+  if (ownWork.has(tokens[at + 1] ?? '')) return { length: 2 };
+  const other = otherWorks.find((w) => startsWith(tokens, at + 1, w));
+  return other ? { length: 1 + other.split(' ').length, other } : 'unread';
 }
 
 /**
@@ -125,9 +206,12 @@ export function readAttribution(prose: string, into: Attribution): boolean {
   // Clause ends are kept as tokens, so a grading is read to the end of its own clause only.
   const tokens = prose
     .split(/([.،؛!؟\n])/)
-    .flatMap((part) => (/^[.،؛!؟\n]$/.test(part) ? ['|'] : plain(part).split(' ').filter(Boolean)));
+    .flatMap((part) =>
+      /^[.؛!؟\n]$/.test(part) ? ['|.'] : part === '،' ? ['|'] : plain(part).split(' ').filter(Boolean),
+    );
+  const clauseEnd = (t: string | undefined) => t === '|' || t === '|.';
   let found = false;
-  let lastBook: Collection | undefined;
+  let graded = false;
   for (let i = 0; i < tokens.length;) {
     const token = tokens[i] ?? '';
     const phrase = phrases.find(([p]) => startsWith(tokens, i, p));
@@ -141,55 +225,133 @@ export function readAttribution(prose: string, into: Attribution): boolean {
       let at = i + 1;
       let first = true;
       const named: Collection[] = [];
-      for (let name = nameAt(tokens, at, true); name; name = nameAt(tokens, at, first)) {
-        if (name.collection) named.push(name.collection);
-        else if (name.other) into.others.push(name.other);
+      // A list goes on after a comma with «و» and a book: «رواه الترمذي عن عائشة، وابن ماجه عن ابن عباس».
+      const next = () =>
+        nameAt(tokens, at, first) ?? (tokens[at] === '|' ? nameAt(tokens, ++at, false) : undefined);
+      for (let name = nameAt(tokens, at, true); name; name = next()) {
         at += name.length;
         first = false;
+        const work = workAt(tokens, at);
+        if (work === 'unread') {
+          into.unread.push(wordsFrom(tokens, at, 3));
+          at += 2;
+          continue;
+        }
+        at += work.length;
+        if (work.other) into.others.push(work.other);
+        else if (name.collections) named.push(...name.collections);
+        else if (name.other) into.others.push(name.other);
+        // «عن عائشة»: the companion whose hadith this book gives.
+        if (tokens[at] === 'عن' && name.collections) {
+          const end = tokens.findIndex(
+            (t, k) => k > at && (t === '|' || t === '|.' || nameAt(tokens, k, false)),
+          );
+          const teller = tokens.slice(at + 1, end === -1 ? undefined : end).join(' ');
+          for (const c of name.collections) into.tellers.push({ collection: c, name: teller });
+          at = end === -1 ? tokens.length : end;
+        }
       }
+      // A comma the list did not go on after is the clause's own.
+      if (tokens[at] !== '|' && tokens[at - 1] === '|') at--;
       if (first) {
         // «ما رواه أبو مالك»: before a quotation, «رواه» may name the companion; after one it must name a book.
-        if (token !== 'روي')
-          into.unread.push(
-            tokens
-              .slice(i, i + 3)
-              .filter((t) => t !== '|')
-              .join(' '),
-          );
+        if (token !== 'روي') into.unread.push(wordsFrom(tokens, i));
       } else {
+        const ranks = named.map((c) => fieldOrder.indexOf(c));
+        if (ranks.some((r, k) => k > 0 && r < ranks[k - 1]!))
+          into.misread.push(
+            `names the books out of the field's order (the Sahihs first, then الترمذي، النسائي، أبو داود، ابن ماجه)`,
+          );
         into.wording.push(...named);
-        lastBook = named.at(-1);
         found = true;
       }
       i = at;
       continue;
     }
-    if (token === 'وقال' && lastBook === 'tirmidhi') {
-      // «وقال: حديث …» takes the rest of its clause, so a grading the check cannot read is reported.
-      let at = i + 1;
-      if (tokens[at] === 'هذا') at++;
-      const named = tokens[at] === 'حديث';
-      if (named) at++;
-      const grading: string[] = [];
-      while (at < tokens.length && tokens[at] !== '|') grading.push(tokens[at++] ?? '');
-      if (grading.length > 0 && (named || grading.every((g) => gradeWords.has(g)))) {
-        into.grading = grading.join(' ');
-        i = at;
-        continue;
+    // A grading follows an attribution: elsewhere «وحسنه» is a noun («وحسنه الظاهر»).
+    const grading = found ? gradingAt(tokens, i) : undefined;
+    if (grading) {
+      // «رواه الترمذي وقال: …»: a grading that names no author is the one book's named before it.
+      const before = [...new Set([...into.wording, ...into.similar])];
+      into.gradings.push(
+        grading.grading.author === undefined && before.length === 1
+          ? { ...grading.grading, author: before[0] }
+          : grading.grading,
+      );
+      found = graded = true;
+      i = grading.end;
+      // A gloss after a grading, in the same sentence, reads as the grader's words.
+      if (tokens[i] === '|' && tokens[i + 1] !== undefined && !clauseEnd(tokens[i + 1])) {
+        const rest = noAttribution();
+        const next = tokens.slice(i + 1);
+        const nextEnd = next.findIndex(clauseEnd);
+        if (!readAttribution(next.slice(0, nextEnd === -1 ? undefined : nextEnd).join(' '), rest))
+          into.misread.push(
+            'goes on after its grading in the same sentence: end the sentence after the grading',
+          );
       }
+      continue;
+    }
+    // A book named at a clause's start, after the attribution: a list cut by a comma, never read.
+    if (found && clauseEnd(tokens[i - 1]) && !graded && nameAt(tokens, i, false)) {
+      into.unread.push(wordsFrom(tokens, i));
+      i++;
+      continue;
+    }
+    if (found && clauseEnd(tokens[i - 1]) && graded && nameAt(tokens, i, false)) {
+      into.misread.push(
+        `names a book after its grading («${wordsFrom(tokens, i, 2)}»): name every book before it`,
+      );
+      i++;
+      continue;
+    }
+    // A grading in words the check does not read as one («حديث صحيح» alone, «إسناده حسن»).
+    if (found && /^و?(?:حديث|اسناده)$/.test(token) && gradeWords.has(tokens[i + 1] ?? '')) {
+      into.unread.push(wordsFrom(tokens, i));
+      i += 2;
+      continue;
     }
     // «ذكره» is a noun too («ذكره يوقظ القلب»): it attributes when a book follows.
     const mentions = token === 'ذكره' && nameAt(tokens, i + 1, true) !== undefined;
-    if (attributing.test(token) || mentions)
-      into.unread.push(
-        tokens
-          .slice(i, i + 3)
-          .filter((t) => t !== '|')
-          .join(' '),
-      );
+    if (attributing.test(token) || mentions) into.unread.push(wordsFrom(tokens, i));
     i++;
   }
   return found || into.unread.length > 0;
+}
+
+/**
+ * A grading at `at`: «وقال[ الترمذي]: [هذا] حديث …» to the end of its clause, or a verb of grading
+ * («وصححه[ الترمذي]»); undefined when the words there grade nothing.
+ */
+function gradingAt(tokens: readonly string[], at: number): { grading: Grading; end: number } | undefined {
+  const token = tokens[at] ?? '';
+  const verb = gradingVerbs[token.replace(/^و/, '')];
+  if (verb) {
+    const named = nameAt(tokens, at + 1, true);
+    const author = named?.collections?.length === 1 ? named.collections[0] : undefined;
+    if (named && !author) return undefined; // «وصححه ابن حبان»: a grader outside the six, reported unread
+    return { grading: { author, words: verb, verb: true }, end: at + 1 + (named?.length ?? 0) };
+  }
+  if (token !== 'وقال' && token !== 'قال') return undefined;
+  let i = at + 1;
+  const named = nameAt(tokens, i, true);
+  let author: Collection | undefined;
+  if (named) {
+    if (named.collections?.length !== 1) return undefined;
+    author = named.collections[0];
+    i += named.length;
+  } else if (tokens[i] === 'ابو' && tokens[i + 1] === 'عيسي') {
+    author = 'tirmidhi';
+    i += 2;
+  }
+  if (tokens[i] === 'هذا') i++;
+  const saysHadith = tokens[i] === 'حديث';
+  if (saysHadith) i++;
+  const words: string[] = [];
+  while (i < tokens.length && tokens[i] !== '|' && tokens[i] !== '|.') words.push(tokens[i++]!);
+  if (words.length === 0 || !gradeWords.has(words[0]!)) return undefined;
+  if (!saysHadith && !words.every((w) => gradeWords.has(w))) return undefined;
+  return { grading: { author, words: words.join(' '), verb: false }, end: i };
 }
 
 export const bookName = (c: Collection): string => collectionNames[c];

@@ -1,10 +1,18 @@
 import type { Section } from '../src/content/model';
 import { dotsGap, splitVerse } from '../src/content/verseLine';
 import type { ExpectedSection } from './expectedShape';
-import { firstWords, hadithProblems, type Context, type Problem } from './hadithCheck';
+import {
+  firstWords,
+  hadithProblems,
+  quotations,
+  type Context,
+  type HadithSource,
+  type Problem,
+} from './hadithCheck';
 import { hadithSources } from './hadithSources';
 import { listedQuotations } from './listedQuotations';
-import { place } from './location';
+import { changedAt, place } from './location';
+import { otherQuotationMarks, proseOf, recordRuns, unquotedSpeech, verseInProse } from './proseCheck';
 import { quranProblems } from './quranCheck';
 
 /** Content rules that are particular to one section. */
@@ -39,13 +47,19 @@ const invisible = /[\u00A0\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF\r\t]/g;
 const codePoint = (c: string) => `U+${c.codePointAt(0)?.toString(16).toUpperCase().padStart(4, '0')}`;
 
 /** The hadith sources and listed quotations of one section. */
-export const contextOf = (id: Section['id']): Context => ({
-  sources: hadithSources.filter((s) => s.sections.includes(id)),
+export const contextOf = (id: Section['id'], sources = hadithSources): Context => ({
+  sources: sources.filter((s) => s.sections.includes(id)),
   listed: listedQuotations.filter((l) => l.section === id),
 });
 
 /** The problems of one paragraph's text, each at its place in the text. */
-function paragraphProblems(id: Section['id'], index: number, text: string, verse: boolean): Problem[] {
+function paragraphProblems(
+  id: Section['id'],
+  index: number,
+  text: string,
+  verse: boolean,
+  { sources, heard }: { sources: readonly HadithSource[]; heard: Set<HadithSource> },
+): Problem[] {
   const problems: Problem[] = [];
   const note = notes[id] ?? {};
   const say = (at: number, message: string) => problems.push({ at, message });
@@ -94,7 +108,9 @@ function paragraphProblems(id: Section['id'], index: number, text: string, verse
   if (!verse) first(/ {4,}/, 'prose with a run of four or more spaces');
 
   for (const problem of quranProblems(text)) say(0, problem);
-  problems.push(...hadithProblems(text, contextOf(id)));
+  problems.push(...otherQuotationMarks(text), ...unquotedSpeech(text), ...verseInProse(text));
+  problems.push(...hadithInProse(text));
+  problems.push(...hadithProblems(text, { ...contextOf(id, sources), heard }));
   const opens = (text.match(/«/g) ?? []).length;
   const closes = (text.match(/»/g) ?? []).length;
   if (opens !== closes) say(0, 'unbalanced « »');
@@ -102,10 +118,39 @@ function paragraphProblems(id: Section['id'], index: number, text: string, verse
 }
 
 /**
+ * Runs of prose that tell a hadith nearly word for word, in a sentence that quotes none: quoted and attributed,
+ * or rephrased. A sentence that quotes a hadith may tell its setting («سألت رسول الله عن البر والإثم، فقال:»),
+ * and a question the answer to which the next one quotes.
+ */
+function hadithInProse(text: string): Problem[] {
+  const ends = /[.!؟\n]/g;
+  // Sentences end outside quotations: a question quoted is no sentence end.
+  const prose = proseOf(text);
+  const sentences = [...prose.matchAll(ends)].map((m) => m.index);
+  const quoted = quotations(text).map((q) => q.at);
+  return recordRuns(text)
+    .filter((run) => {
+      const start = sentences.filter((i) => i < run.at).at(-1) ?? -1;
+      // A question put to him is told with the answer that the next sentence quotes.
+      let end = sentences.find((i) => i >= run.end) ?? text.length;
+      if (prose[end] === '؟') end = sentences.find((i) => i > end) ?? text.length;
+      return !quoted.some((at) => at > start && at < end);
+    })
+    .map((run) => ({
+      at: run.at,
+      message: `tells «${run.words}» of ${run.record.collection} ${run.record.book}/${run.record.n} nearly word for word outside « »: quote it with its attribution, or rephrase it`,
+    }));
+}
+
+/**
  * Every rule a section of the catalogue must keep; an empty list means it keeps them all. Each problem
  * names its place (file:line:column, the section and paragraph, and the words that stand there).
  */
-export function sectionProblems(section: Section, expected: ExpectedSection): string[] {
+export function sectionProblems(
+  section: Section,
+  expected: ExpectedSection,
+  sources: readonly HadithSource[] = hadithSources,
+): string[] {
   const problems: string[] = [];
   const say = (where: string, what: string) => problems.push(`${section.id} ${where}: ${what}`);
 
@@ -114,6 +159,8 @@ export function sectionProblems(section: Section, expected: ExpectedSection): st
     say('paragraphs', `${section.paragraphs.length} instead of ${expected.paragraphs.length}`);
   }
 
+  // Sources quoted with an attribution so far, in reading order: what a later quotation may repeat.
+  const heard = new Set<HadithSource>();
   section.paragraphs.forEach((paragraph, index) => {
     const want = expected.paragraphs[index];
     if (!want) return;
@@ -123,16 +170,18 @@ export function sectionProblems(section: Section, expected: ExpectedSection): st
       const words = what.startsWith('«') ? '' : ` at ${firstWords(text.slice(offset)) || 'its end'}`;
       problems.push(`${file}:${line}:${column} ${section.id} paragraph ${index + 1}${words}: ${what}`);
     };
+    // A length or line break gone wrong is shown where the text differs from its last committed version.
+    const changed = changedAt(section.id, index, text);
     const length = codePoints(text);
     if (length !== want.length) {
       const off = length - want.length;
-      at(0, `${length} characters instead of ${want.length} (${off > 0 ? '+' : ''}${off})`);
+      at(changed, `${length} characters instead of ${want.length} (${off > 0 ? '+' : ''}${off})`);
     }
     const breaks = (text.match(/\n/g) ?? []).length;
-    if (breaks !== want.lineBreaks) at(0, `${breaks} line breaks instead of ${want.lineBreaks}`);
+    if (breaks !== want.lineBreaks) at(changed, `${breaks} line breaks instead of ${want.lineBreaks}`);
     if (paragraph.alignment !== want.alignment) at(0, `alignment ${paragraph.alignment}`);
     if (paragraph.selectable !== expected.selectable) at(0, `selectable ${paragraph.selectable}`);
-    for (const problem of paragraphProblems(section.id, index, text, want.verse))
+    for (const problem of paragraphProblems(section.id, index, text, want.verse, { sources, heard }))
       at(problem.at, problem.message);
   });
   return problems;

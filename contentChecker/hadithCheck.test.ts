@@ -27,7 +27,8 @@ describe('the hadith check', () => {
     [`وفي الحديث: «${said}» رواه البخاري.`, ''],
     [`«${said.split(' ').slice(1, 6).join(' ')}»، رواه البخاري في صحيحه.`, ''],
     // Unattributed, the quotation repeats a source of the section, or it is not let through.
-    [`قال: «${said}».`, ''],
+    [`«${said}» رواه البخاري. قال: «${said}».`, ''],
+    [`قال: «${said}».`, 'repeats no quotation attributed earlier in this section'],
     [`قال: «${changed}».`, 'repeats no hadith this section quotes'],
     [`«${said}» رواه مسلم.`, 'attributed to مسلم, but no source of it holds it'],
     [`«${said}» رواه البخاري ومسلم.`, 'attributed to مسلم'],
@@ -44,11 +45,17 @@ describe('the hadith check', () => {
     [`«${pens}» رواه الترمذي وقال: حديث حسن.`, 'the grading "حديث حسن" is not in its source'],
     [`«${pens}» رواه الترمذي وقال: حديث صحيح الإسناد.`, 'the grading "حديث صحيح الاسناد" is not in'],
     [`«${pens}» رواه الترمذي، وقال: «${pens}».`, "needs al-Tirmidhi's grading"],
+    // Only the record's own grading, after the book that carries it.
+    [`«${pens}» رواه الترمذي وضعفه.`, 'the grading «ضعيف» (a verb of grading) is not in its source'],
+    [`«${said}» رواه البخاري، حديث صحيح.`, 'cannot read: «حديث صحيح»'],
+    [`«${said}» رواه البخاري وإسناده صحيح.`, 'cannot read: «واسناده صحيح»'],
+    [`«${said}» رواه البخاري وصححه الألباني.`, 'the record of البخاري carries no grading'],
+    [`«${pens}» رواه الترمذي وقال: حديث حسن صحيح، وهو أصل عظيم.`, 'end the sentence after the grading'],
     // The companion named must be in the chain: Ibn Abbas tells this one.
     [`عن ابن عباس رضي الله عنهما قال: «${pens}» رواه الترمذي وقال: حديث حسن صحيح.`, ''],
     [
       `عن أنس قال: «${pens}» رواه الترمذي وقال: حديث حسن صحيح.`,
-      'introduced with انس, who is not in the chain',
+      'introduced with انس, who is not the companion who tells its hadith',
     ],
   ])('%s', (text, problem) => {
     if (problem === '') expect(problems(text)).toBe('');
@@ -84,8 +91,10 @@ describe('the comparison with the book', () => {
     ['ة for ه', 'عملة', 'عَمَلُهُ', false],
     ['ي for ى', 'إلي', 'إِلَى', false],
     ['a hamza seat dropped', 'الامر', 'الأَمْرِ', false],
-    // Muslim writes «شَىْءٌ» and never «شَيْءٌ»: the catalogue writes it his way.
-    ['ي for the book’s ى, in a word it never spells with ي', 'شيء', 'شَىْءٌ', false],
+    // Muslim writes «شَىْءٌ» and never «شَيْءٌ»: «شيء» is the spelling of today, marks and all his.
+    ['the spelling of today for the book’s medial ى', 'شيءٌ', 'شَىْءٌ', true],
+    ['the spelling of today, a wrong mark', 'شيءً', 'شَىْءٌ', false],
+    ['ي for ى in another word the book never spells so', 'عيسي', 'عِيسَى', false],
     ['the joining «و» left out at the start', 'الحمد لله', 'وَالْحَمْدُ لِلَّهِ', true],
     ['the accepted spelling of the heavens', 'السماواتِ', 'السَّمَوَاتِ', true],
     ['the accepted spelling, a wrong mark', 'السماواتُ', 'السَّمَوَاتِ', false],

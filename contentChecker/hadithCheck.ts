@@ -2,10 +2,10 @@
 // words and marks (the sources table, pinned to the records of `data/hadith/`); an unattributed one must
 // repeat a hadith its section quotes; anything else is listed with its provenance.
 import type { TextSectionId } from '../src/sectionId';
-import { acceptedSpellings, fold, marksAgree, plain, vowelled, words, type Word } from './arabicWords';
+import { acceptedMarks, fold, marksAgree, plain, vowelled, words, type Word } from './arabicWords';
 import { noAttribution, readAttribution, type Attribution } from './attribution';
 import { collectionNames, recordAt, spells, type Collection } from './hadithData';
-import { narratorsIn } from './narrators';
+import { companionOf, narratorsIn, sameCompanion, wholeName } from './narrators';
 
 /** A hadith as its collection has it: its record in the data set, and the part that holds the quotations. */
 export interface HadithSource {
@@ -41,21 +41,18 @@ const sourceName = (s: HadithSource): string => `${s.collection} ${s.book}/${s.n
 
 /** One quoted word against the book's, in the book's letters and marks (see the content guide). */
 function agrees(quoted: Word, book: Word, first: boolean, collection: Collection): boolean {
-  if (quoted.letters === book.letters) return marksAgree(quoted.marks, book.marks);
+  if (quoted.letters === book.letters) return marksAgree(book.letters, quoted.marks, book.marks);
   // A quotation may leave out the «و» or «ف» that joins it to what comes before.
   if (first && /^[وف]/.test(book.letters) && book.letters.slice(1) === quoted.letters)
-    return marksAgree(quoted.marks, book.marks.slice(1));
-  if (acceptedSpellings[quoted.letters]?.includes(book.letters)) {
-    // The catalogue's spelling has one letter more: the marks of the others are the book's.
-    const extra = [...quoted.letters].findIndex((c, i) => c !== book.letters[i]);
-    return marksAgree(quoted.marks.toSpliced(extra, 1), book.marks);
-  }
+    return marksAgree(quoted.letters, quoted.marks, book.marks.slice(1));
+  const moved = acceptedMarks(quoted, book);
+  if (moved) return marksAgree(book.letters, moved, book.marks);
   // Another spelling of ة/ه, ى/ي or a hamza seat only where the book itself writes this word, marks and all,
   // that way too.
   return (
     quoted.letters.length === book.letters.length &&
     fold(quoted.letters) === fold(book.letters) &&
-    marksAgree(quoted.marks, book.marks) &&
+    marksAgree(book.letters, quoted.marks, book.marks) &&
     spells(collection, vowelled(quoted.letters, book.marks))
   );
 }
@@ -194,31 +191,88 @@ export function quotations(text: string): Quoted[] {
 }
 
 /** Words that give what follows as the Prophet's: such a quotation can never be listed as someone else's. */
-const prophetic = /صلي الله عليه وسلم|رسول الله|النبي|قوله|الحديث/;
+const prophetic = /صلي الله عليه وسلم|رسول الله|النبي|نبي الله|قوله|حديث/;
+/** An introduction that only says «ثم قال»: the speaker is the one before it in the sentence. */
+const speakerCarriesOver = /^(?:(?:ثم|و|ف)?(?:قال|يقول|فقال|وقال)|ثم قال)$/;
 
+const recordOf = (s: HadithSource) => recordAt(s.collection, s.book, s.number)?.text ?? '';
+
+const speeches = new Map<HadithSource, string[]>();
+
+/**
+ * The Prophet's words in a source's record: what its quotation marks hold, with a narrator's gloss
+ * («- يعني … -», or «يعني …» to the end of its clause) taken out.
+ */
+export function speechOf(source: HadithSource): readonly string[] {
+  let runs = speeches.get(source);
+  if (!runs) {
+    const parts = recordOf(source).split('"');
+    runs = parts
+      .filter((_, i) => i % 2 === 1)
+      .flatMap((run) => run.split(/\s[-ـ]\sيَعْنِي\s[^-ـ]*\s[-ـ]\s|(?:^|\s)يَعْنِي\s[^،,.\u200f]*/));
+    speeches.set(source, runs);
+  }
+  return runs;
+}
+
+/** The phrases of a record's gradings, after «حديث», as plain words to the end of their sentence. */
 const gradingsOf = (text: string): string[] =>
-  [...plain(text).matchAll(/حديث ((?:(?:حسن|صحيح|غريب) ?)+)/g)].map((m) => m[1]!.trim());
+  text
+    .split(/[.\n]/)
+    .flatMap((sentence) => [...plain(sentence).matchAll(/حديث ((?:حسن|صحيح|غريب)(?: .*)?)$/g)])
+    .map((m) => m[1]!.trim());
+
+const gradeWordsOf = (phrase: string) => phrase.split(' ').filter((w) => /^(?:حسن|صحيح|غريب)$/.test(w));
+
+/** A stated grading is the record's: all its grade words, then at most the rest of its phrase, in order. */
+function statedBy(stated: { words: string; verb: boolean }, own: string): boolean {
+  if (stated.verb) return gradeWordsOf(own).includes(stated.words);
+  return (
+    (own === stated.words || own.startsWith(`${stated.words} `)) &&
+    gradeWordsOf(stated.words).length === gradeWordsOf(own).length
+  );
+}
 
 /** What a paragraph's quotations need, beyond its text: the section's sources and listed quotations. */
 export interface Context {
   readonly sources: readonly HadithSource[];
   readonly listed: readonly ListedQuotation[];
+  /**
+   * The sources whose words an attributed quotation has given so far in the section, in reading order: a
+   * quotation without an attribution repeats one of them.
+   */
+  readonly heard?: Set<HadithSource>;
 }
 
 /** Problems with the quotations of one paragraph; empty when each is checked or listed and holds. */
-export function hadithProblems(text: string, { sources, listed }: Context): Problem[] {
+export function hadithProblems(text: string, { sources, listed, heard = new Set() }: Context): Problem[] {
   const problems: Problem[] = [];
+  let previousProphetic = false;
   for (const quoted of quotations(text)) {
     const say = (message: string) =>
       problems.push({ at: quoted.at, message: `${firstWords(quoted.text)} ${message}` });
     const backers = sources.filter((s) => holds(quoted.text, s));
     const { attribution } = quoted;
     const isListed = listed.some((l) => l.quotation === quoted.text);
+    const intro = plain(quoted.intro);
+    const his: boolean = prophetic.test(intro) || (previousProphetic && speakerCarriesOver.test(intro));
+    previousProphetic = his;
+    const spoken = his
+      ? backers.filter((s) => speechOf(s).some((run) => holds(quoted.text, { ...s, text: run })))
+      : backers;
+    const notHis = () =>
+      say(
+        "is given as the Prophet's words, but in its record they are not his (a companion's or a narrator's words, a gloss or a question)",
+      );
 
     if (!attribution) {
-      if (backers.length > 0) {
-        narrators(quoted, backers, say);
-      } else if (!isListed || prophetic.test(plain(quoted.intro))) {
+      const repeated = backers.filter((s) => heard.has(s));
+      if (repeated.length > 0) {
+        if (his && !repeated.some((s) => spoken.includes(s))) notHis();
+        narrators(quoted, repeated, say);
+      } else if (backers.length > 0) {
+        say('has no attribution, and repeats no quotation attributed earlier in this section: attribute it');
+      } else if (!isListed || his) {
         say(
           isListed
             ? "is given as the Prophet's words, so it must repeat a hadith this section quotes"
@@ -228,13 +282,16 @@ export function hadithProblems(text: string, { sources, listed }: Context): Prob
       continue;
     }
     for (const words of attribution.unread) say(`has an attribution the check cannot read: «${words}»`);
-    if (attribution.muallaq && (!isListed || prophetic.test(plain(quoted.intro))))
+    for (const fault of attribution.misread) say(`has an attribution that ${fault}`);
+    if (attribution.muallaq && (!isListed || his))
       say(
         "is one of al-Bukhari's chapter headings, not the Prophet's words with a chain: list it with its provenance",
       );
     if (attribution.wording.length === 0 && attribution.similar.length === 0 && !attribution.muallaq) {
       if (attribution.others.length > 0)
         say(`is attributed to "${attribution.others.join('، ')}", none of the six books`);
+      else if (attribution.unread.length === 0 && attribution.gradings.length > 0)
+        say('has a grading that follows no book');
       else if (attribution.unread.length === 0) say('has an attribution that names no book');
       continue;
     }
@@ -251,45 +308,102 @@ export function hadithProblems(text: string, { sources, listed }: Context): Prob
       if (!backers.some((s) => s.collection === c))
         say(`is attributed to ${collectionNames[c]}, but no source of it holds it`);
     }
+    const unspoken = (c: Collection) =>
+      backers.some((s) => s.collection === c) && !spoken.some((s) => s.collection === c);
+    if (his && attribution.wording.some(unspoken)) notHis();
+    const credited = backers.filter((s) => attribution.wording.includes(s.collection));
+    for (const s of credited) heard.add(s);
     for (const c of new Set(attribution.similar)) {
-      if (!sources.some((s) => s.collection === c && similarEnough(quoted.text, s.text)))
+      const alike = sources.filter((s) => s.collection === c && similarEnough(quoted.text, s.text));
+      if (alike.length === 0)
         say(
           `is said to be in ${collectionNames[c]} in other words, but no source of it has most of its words in order`,
         );
+      else if (credited.length > 0 && !alike.some((s) => credited.some((b) => oneCompanion(b, s))))
+        say(
+          `is said to be in ${collectionNames[c]} in other words, but its source there is another companion's hadith`,
+        );
     }
-    const tirmidhi = backers.filter(
-      (s) => s.collection === 'tirmidhi' && attribution.wording.includes('tirmidhi'),
-    );
-    if (tirmidhi.length > 0) {
-      const own = tirmidhi.flatMap((s) => gradingsOf(recordAt(s.collection, s.book, s.number)?.text ?? ''));
-      const { grading } = attribution;
-      if (grading === undefined && own.length > 0) say(`needs al-Tirmidhi's grading: «حديث ${own[0]}»`);
-      else if (
-        grading !== undefined &&
-        // «وصححه» holds where he calls it sahih, alone or with another word; a stated grading is his words.
-        !own.some(
-          (g) => g === grading || (attribution.gradedByVerb === true && g.split(' ').includes(grading)),
-        )
-      )
-        say(`: the grading "حديث ${grading}" is not in its source`);
-    }
-    narrators(quoted, backers, say);
+    gradingProblems(attribution, backers, say);
+    for (const { collection, name } of attribution.tellers)
+      narrators(
+        { ...quoted, intro: name },
+        credited.filter((s) => s.collection === collection),
+        say,
+      );
+    narrators(quoted, credited.length > 0 ? credited : backers, say);
   }
   return problems;
 }
 
-/** The companions the introducing sentence names must stand in the chain of the hadith's record. */
+/**
+ * A grading follows the book whose record carries it, naming that book when the attribution names several;
+ * al-Tirmidhi's hadith carry his, and a hadith credited to no Sahih carries one.
+ */
+function gradingProblems(
+  attribution: Attribution,
+  backers: readonly HadithSource[],
+  say: (message: string) => void,
+) {
+  const named = new Set([...attribution.wording, ...attribution.similar]);
+  const ownOf = (c: Collection) =>
+    backers.filter((s) => s.collection === c).flatMap((s) => gradingsOf(recordOf(s)));
+  for (const g of attribution.gradings) {
+    const { author } = g;
+    const stated = g.verb ? `«${g.words}» (a verb of grading)` : `"حديث ${g.words}"`;
+    if (!author) {
+      say(`gives the grading ${stated} after several books: name its author («وقال الترمذي: حديث …»)`);
+      continue;
+    }
+    const own = ownOf(author);
+    if (!attribution.wording.includes(author))
+      say(
+        `gives ${collectionNames[author]}'s grading ${stated}, but does not credit ${collectionNames[author]} with its words`,
+      );
+    else if (own.length === 0)
+      say(`gives the grading ${stated}, but the record of ${collectionNames[author]} carries no grading`);
+    else if (!own.some((o) => statedBy(g, o)))
+      say(`: the grading ${stated} is not in its source («حديث ${own[0]}»)`);
+  }
+  const tirmidhi = ownOf('tirmidhi');
+  if (attribution.wording.includes('tirmidhi') && tirmidhi.length > 0) {
+    if (
+      // A grading with no author to read is reported above.
+      !attribution.gradings.some((g) => g.author === undefined || g.author === 'tirmidhi')
+    )
+      say(`needs al-Tirmidhi's grading: «حديث ${tirmidhi[0]}»`);
+  } else if (
+    attribution.wording.length > 0 &&
+    !named.has('bukhari') &&
+    !named.has('muslim') &&
+    attribution.gradings.length === 0
+  )
+    say('is credited to no Sahih, so it carries a grading with its author');
+}
+
+/**
+ * Whether two sources may tell one hadith from one companion: the same name, or each chain's companion named
+ * in the other chain («ابن عمر» as «عبد الله بن عمر»; «سالم عن أبيه» beside «سالم بن عبد الله عن أبيه»).
+ */
+function oneCompanion(a: HadithSource, b: HadithSource): boolean {
+  const [ca, cb] = [companionOf(recordOf(a)), companionOf(recordOf(b))];
+  const loose = (t: string) => ` ${t.replace(/(^| )ابن /g, '$1بن ').replace(/^ابو /, '')} `;
+  const names = (record: string, name: string) => name !== '' && loose(plain(record)).includes(loose(name));
+  return sameCompanion(ca, cb) || names(recordOf(b), ca) || names(recordOf(a), cb);
+}
+
+/** The companions the introducing sentence names must be the companion who tells its hadith. */
 function narrators(quoted: Quoted, backers: readonly HadithSource[], say: (message: string) => void) {
   if (backers.length === 0) return;
   const { named, unknown } = narratorsIn(plain(quoted.intro));
   for (const words of unknown)
     say(`is introduced with a companion the check does not know («${words}»): add the name to narrators.ts`);
   for (const { name, inChain } of named) {
-    const named = backers.some((s) => {
-      const record = plain(recordAt(s.collection, s.book, s.number)?.text ?? '');
-      return inChain.some((form) => ` ${record} `.includes(` ${form} `));
+    const tells = backers.some((s) => {
+      const companion = companionOf(recordOf(s));
+      return inChain.some((form) => wholeName(form, companion));
     });
-    if (!named) say(`is introduced with ${name}, who is not in the chain of its source`);
+    if (!tells) say(`is introduced with ${name}, who is not the companion who tells its hadith`);
   }
 }
 

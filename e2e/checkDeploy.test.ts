@@ -1,7 +1,9 @@
 import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
+import { readPrecacheList } from '../scripts/plugins/precacheList.ts';
 import { dist, entryOf, expect, test, upload } from './deploys';
 
 const root = join(import.meta.dirname, '..');
@@ -19,6 +21,16 @@ function checkDeploy(address: string): Promise<{ code: number; output: string }>
 }
 
 const entry = await entryOf(dist);
+const scripts = [
+  ...(await readPrecacheList(dist)).map(({ url }) => url).filter((url) => url.endsWith('.js')),
+  'sw.js',
+];
+const encodingsOf = (url: string) => [
+  'uncompressed',
+  ...(['gzip', 'br'] as const).filter((encoding) =>
+    existsSync(join(dist, `${url}.${encoding === 'gzip' ? 'gz' : 'br'}`)),
+  ),
+];
 
 const cases: {
   name: string;
@@ -37,7 +49,12 @@ const cases: {
     name: 'a stale brotli copy of the page, left by an upload',
     change: (site) =>
       writeFile(join(site, 'index.html.br'), brotliCompressSync('<!doctype html><title>old</title>')),
-    problems: [/\/ \(br\): not the file this build made/],
+    // The browser takes brotli: a reader's start meets it, and so does the worker.
+    problems: [
+      /\/ \(br\): not the file this build made/,
+      /^the page as a navigation, .*: not the file this build made/,
+      /^the page as the worker fetches it, .*: not the file this build made/,
+    ],
   },
   {
     name: 'a file missing',
@@ -55,17 +72,33 @@ const cases: {
     name: 'a block that sends no nosniff',
     edit: (block) => block.replace(/\n\s*add_header X-Content-Type-Options[^\n]*/g, ''),
     problems: [
-      'the page',
+      'the page as a navigation',
+      'the page as the worker fetches it',
+      'the worker',
+      'the manifest',
       'an asset',
       'a missing asset',
       'a missing icon',
+      'a dotfile',
+      'a source map',
       '/.well-known/',
-      'the manifest',
     ].map(
       (what) =>
         new RegExp(
           `^${what.replace(/[./]/g, '\\$&')}, .*: X-Content-Type-Options is missing, not "nosniff"$`,
         ),
+    ),
+  },
+  {
+    name: 'a block that sends scripts as bytes',
+    edit: (block) => block.replace(/\n\s*"text\/javascript; charset=utf-8" js;/, ''),
+    problems: scripts.flatMap((url) =>
+      encodingsOf(url).map(
+        (encoding) =>
+          new RegExp(
+            `/${url.replace(/[./]/g, '\\$&')} \\(${encoding}\\): Content-Type is "application/octet-stream", not "text/javascript; charset=utf-8"$`,
+          ),
+      ),
     ),
   },
 ];
@@ -79,13 +112,20 @@ for (const { name, change, edit, problems } of cases) {
     const { code, output } = await checkDeploy(address);
     const lines = output.trim().split('\n');
     const verdict = lines.pop();
-    expect(lines.length, output).toBe(problems.length);
+    const found = lines.filter((line) => !/^(Checked \d+ answers|Not checked)/.test(line));
+    expect(
+      lines.filter((line) => line.startsWith('Not checked: ')),
+      output,
+    ).toHaveLength(1);
+    expect(found.length, output).toBe(problems.length);
     for (const problem of problems)
       expect(
-        lines.filter((line) => problem.test(line)),
+        found.filter((line) => problem.test(line)),
         output,
       ).toHaveLength(1);
     expect(code, output).toBe(problems.length === 0 ? 0 : 1);
-    expect(verdict).toMatch(problems.length === 0 ? /serves the build in .* as it was made/ : /problem\(s\)/);
+    expect(verdict).toMatch(
+      problems.length === 0 ? /^No problem: .* answered every check above/ : /problem\(s\)/,
+    );
   });
 }

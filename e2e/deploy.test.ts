@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { integrityOf } from '../scripts/plugins/checkedPrecache.ts';
 import { hydrated, openDrawer, pastTheNotice } from './fixtures';
 import {
+  copyBuild,
   dist,
   entryOf,
   expect,
@@ -44,7 +45,7 @@ test('a deploy caught half uploaded never breaks the offline copy; the finished 
   let live = join(work, 'old');
   // A host that answers a file it does not have with the app's page.
   const site = await host(() => live, { pageForMissingFiles: true });
-  await cp(dist, live, { recursive: true });
+  await copyBuild(dist, live);
   const next = join(work, 'new');
   const nextEntry = await nextBuild(live, next);
   const uploaded = join(work, 'uploaded');

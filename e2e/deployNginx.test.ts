@@ -3,7 +3,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { assetCache } from '../scripts/plugins/hostConfig.ts';
+import { assetCache, yourHost } from '../scripts/plugins/hostConfig.ts';
 import { pastTheNotice } from './fixtures';
 import {
   answersAsDocumented,
@@ -42,6 +42,10 @@ function rawRequest(origin: string, line: string): Promise<{ status: number; hea
     });
   });
 }
+
+/** Whether no worker of the page's registration is installing. */
+const noInstallRunning = (page: Page) =>
+  page.evaluate(async () => !(await navigator.serviceWorker.getRegistration())?.installing);
 
 /** Has the page's worker look for a new build now, as a start after a while would. */
 const checkForUpdate = (page: Page) =>
@@ -144,6 +148,58 @@ for (const base of ['/', '/tilvrane/']) {
       expect((await fetch(address)).headers.get('Server')).toBe('nginx');
     });
 
+    if (base !== '/') {
+      test("included in a host's own server block, it keeps its headers and the host's own", async ({
+        nginx,
+        work,
+      }) => {
+        const root = join(work, 'root');
+        await upload(build, join(root, base));
+        const hsts = 'max-age=63072000';
+        // A host block as many are: its own header, and an expression for scripts and pictures that
+        // would take over any location it does not rule out.
+        const hostBlock = async (hostFolder: string) =>
+          [
+            await readFile(join(hostFolder, 'nginx-http.conf'), 'utf8'),
+            'server {',
+            `    listen 443 ssl; ${yourHost}`,
+            `    root /var/www; ${yourHost}`,
+            '    gzip_static on;',
+            '    brotli_static on;',
+            `    add_header Strict-Transport-Security "${hsts}" always;`,
+            '    location ~* \\.(js|css|png|webp|woff2)$ {',
+            '        expires 30d;',
+            '    }',
+            `    include ${join(hostFolder, 'nginx-locations.conf')};`,
+            '}',
+          ].join('\n');
+        const headerFile = 'snippets/tilvrane-host-headers.conf';
+        for (const keeps of [false, true]) {
+          const files: Record<string, string> = keeps
+            ? { [headerFile]: `add_header Strict-Transport-Security "${hsts}" always;\n` }
+            : {};
+          const { address } = await nginx({ root, base, build, block: hostBlock, files });
+          await answersAsDocumented(address, base, build, { ownsTheRoot: false });
+          for (const path of [
+            base,
+            `${base}${await entryOf(build)}`,
+            `${base}icons/icon-192.png`,
+            `${base}assets/missing.js`,
+          ]) {
+            const answer = await fetch(new URL(path, address));
+            expect(
+              answer.headers.get('Strict-Transport-Security'),
+              `${path}, ${headerFile} ${keeps ? 'kept' : 'absent'}`,
+            ).toBe(keeps ? hsts : null);
+          }
+          // The host's own answers keep its headers.
+          expect((await fetch(new URL('/elsewhere', address))).headers.get('Strict-Transport-Security')).toBe(
+            hsts,
+          );
+        }
+      });
+    }
+
     test('after one visit the app installs and reads with no network', async ({ page, nginx, work }) => {
       const root = join(work, 'root');
       await upload(build, join(root, base));
@@ -197,6 +253,10 @@ async function startLookingForUpdate(context: BrowserContext, address: string): 
  */
 async function startFindingTheUpload(context: BrowserContext, address: string, path: string) {
   const page = await startedInNewTab(context, address, ['first', 'next']);
+  // The browser looks for a new worker by itself a moment after each start, so an install that an
+  // earlier start began against the unfinished upload may still be running. A look now waits behind
+  // it, and the wait for the new build would hold both installs: first that one ends.
+  await expect.poll(() => noInstallRunning(page), { timeout: 15_000 }).toBe(true);
   await checkForUpdate(page);
   await installs(page, path);
   await page.close();

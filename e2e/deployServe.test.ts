@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { cp, mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { serveBuild } from '../scripts/serveBuild.ts';
 import { hostFolderOf } from '../scripts/plugins/hostFilesPlugin.ts';
-import { answersAsDocumented, buildInto, dist, expectSecurityHeaders } from './deploys';
+import { answersAsDocumented, buildInto, dist, entryOf, expectSecurityHeaders } from './deploys';
 
 const root = join(import.meta.dirname, '..');
 
@@ -111,21 +111,47 @@ test('start with no settings leaves the existing build alone, says how it was bu
   expect(await builtAt()).toBe(before);
 });
 
-test('start with a setting its build was not made with builds again, and says so', async () => {
+test('start with a setting its build was not made with builds again with it, keeping the others', async () => {
   // It waits on a whole build.
   test.slow();
   const held = await heldPort();
   const port = String(portOf(held));
   held.close();
+  // As a build made for a deploy records its store address.
+  const store = 'https://play.google.com/store/apps/details?id=org.example.real';
+  const recorded = join(hostFolderOf(served), 'settings.json');
+  const settings = JSON.parse(await readFile(recorded, 'utf8')) as Record<string, string>;
+  await writeFile(recorded, JSON.stringify({ ...settings, STORE_LISTING_URL: store }));
   const fingerprint = Array.from({ length: 32 }, () => 'AB').join(':');
   const { output } = await run(
     ['start', '--', '--port', port, '--out-dir', served],
     withoutSettings({ STORE_PACKAGE_SHA256: fingerprint }),
     /Local: +http/,
   );
-  expect(output).toContain('again: STORE_PACKAGE_SHA256 given differ from its build');
-  expect(output).toContain(`package fingerprint ${fingerprint}`);
+  expect(output).toContain(
+    'again: STORE_PACKAGE_SHA256 given differ from its build; its other settings stay',
+  );
+  expect(output).toContain(`store address ${store}, base path /, package fingerprint ${fingerprint}`);
   expect(await readFile(join(served, '.well-known', 'assetlinks.json'), 'utf8')).toContain(fingerprint);
+  const entry = await readFile(join(served, await entryOf(served)), 'utf8');
+  expect(entry).toContain(store);
+});
+
+test('start refuses to build again a build that recorded no settings, and says how', async () => {
+  const held = await heldPort();
+  const port = String(portOf(held));
+  held.close();
+  const bare = join(scratch, 'bare');
+  await cp(dist, bare, { recursive: true });
+  const before = (await stat(join(bare, 'index.html'))).mtimeMs;
+  const { code, output } = await run(
+    ['start', '--', '--port', port, '--out-dir', bare],
+    withoutSettings({ BASE_PATH: '/tilvrane/' }),
+  );
+  expect(code).toBe(1);
+  expect(output).toContain(`${bare}/ records no settings`);
+  expect(output).toContain('npm run build and every setting it needs');
+  expect((await stat(join(bare, 'index.html'))).mtimeMs).toBe(before);
 });
 
 test('serving a build made for a sub-path answers under that path, with the documented headers', async () => {

@@ -2,11 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { cp, mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, relative, sep } from 'node:path';
+import { dirname, join, normalize, relative, sep } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { fileOfEntry, integrityOf, pageEntry } from '../scripts/plugins/checkedPrecache.ts';
+import { fileTypeOf } from '../scripts/fileTypes.ts';
+import { integrityOf, pageEntry } from '../scripts/plugins/checkedPrecache.ts';
 import { assetCache, policyHeader } from '../scripts/plugins/hostConfig.ts';
 import { hostFolderOf } from '../scripts/plugins/hostFilesPlugin.ts';
+import { readPrecacheList, writePrecacheList } from '../scripts/plugins/precacheList.ts';
 import { precompress } from '../scripts/plugins/precompressPlugin.ts';
 import { expect, header, hydrated, openDrawer, test as appTest } from './fixtures';
 import { startNginx, type Nginx } from './nginx';
@@ -24,18 +26,11 @@ interface NginxSite {
   build?: string;
   /** Changes the block before use, as a host set up otherwise would. */
   edit?: (block: string) => string;
+  /** The host's own server block instead of the build's, made from the build's host folder. */
+  block?: (hostFolder: string) => Promise<string>;
+  /** Files beside nginx's configuration, by their name there (snippets a block includes). */
+  files?: Record<string, string>;
 }
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.webmanifest': 'application/manifest+json',
-  '.woff2': 'font/woff2',
-  '.png': 'image/png',
-  '.JPG': 'image/jpeg',
-  '.webp': 'image/webp',
-};
 
 interface Hosting {
   /** Answer a missing file with the app's page, `200 text/html`, as many static hosts do. */
@@ -55,7 +50,7 @@ function serve(current: () => string, { pageForMissingFiles = false, base = '/' 
     if (!file.startsWith(root + sep)) return void response.writeHead(403).end();
     try {
       const body = await readFile(file);
-      response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+      response.writeHead(200, { 'Content-Type': fileTypeOf(file) ?? 'application/octet-stream' });
       response.end(body);
     } catch {
       if (!pageForMissingFiles) return void response.writeHead(404).end();
@@ -103,9 +98,10 @@ export const test = appTest.extend<{
   // eslint-disable-next-line no-empty-pattern
   nginx: async ({}, use) => {
     const running: Nginx[] = [];
-    await use(async ({ root, base = '/', build = dist, edit = (block) => block }) => {
-      const block = edit(await readFile(join(hostFolderOf(build), 'nginx.conf'), 'utf8'));
-      const nginx = await startNginx(block, root);
+    await use(async ({ root, base = '/', build = dist, edit = (block) => block, block, files }) => {
+      const host = hostFolderOf(build);
+      const given = block ? await block(host) : await readFile(join(host, 'nginx.conf'), 'utf8');
+      const nginx = await startNginx(edit(given), root, files);
       running.push(nginx);
       return { address: `${nginx.origin}${base}`, requests: nginx.requests };
     });
@@ -182,21 +178,10 @@ async function recompress(build: string): Promise<void> {
   await precompress(build);
 }
 
-/** Gives every precache entry the integrity of its file as the build now holds it. */
-async function redigest(build: string): Promise<void> {
-  const worker = await readFile(join(build, 'sw.js'), 'utf8');
-  const entry = /"integrity":"[^"]+"(,"revision":(?:null|"[^"]*"),"url":"([^"]+)")/g;
-  const files = await Promise.all(
-    [...worker.matchAll(entry)].map(async (match) => [
-      match[2]!,
-      integrityOf(await readFile(join(build, fileOfEntry(match[2]!)))),
-    ]),
-  );
-  const digests = new Map(files as [string, string][]);
-  await writeFile(
-    join(build, 'sw.js'),
-    worker.replace(entry, (_whole, rest: string, url: string) => `"integrity":"${digests.get(url)}"${rest}`),
-  );
+/** Copies a build with its host files, its precache list among them. */
+export async function copyBuild(from: string, to: string): Promise<void> {
+  await cp(from, to, { recursive: true });
+  await cp(hostFolderOf(from), hostFolderOf(to), { recursive: true });
 }
 
 /**
@@ -209,7 +194,7 @@ export async function nextBuild(
   to: string,
   label: Exclude<BuildLabel, 'first'> = 'next',
 ): Promise<string> {
-  await cp(from, to, { recursive: true });
+  await copyBuild(from, to);
   const assets = join(to, 'assets');
   const scripts = (await readdir(assets)).filter((name) => name.endsWith('.js'));
   const renamed = (text: string) =>
@@ -224,10 +209,38 @@ export async function nextBuild(
   await edit(join(to, 'index.html'), (html) =>
     renamed(html).replace(/<title>[^<]*<\/title>/, `<title>${titles[label]}</title>`),
   );
-  await edit(join(to, 'sw.js'), (worker) =>
-    renamed(worker).replace(/("revision":")[^"]+(","url":"\.\/")/, `$1${label}$2`),
+  // The worker's list and the build's copy of it name the new files, with their digests; the page keeps
+  // its address, so its revision changes too, as a rebuilt page's would.
+  const before = await readPrecacheList(from);
+  const after = await Promise.all(
+    before.map(async (entry) => {
+      const file = renamed(entry.file);
+      const bytes = await readFile(join(to, file));
+      return {
+        ...entry,
+        url: renamed(entry.url),
+        file,
+        integrity: integrityOf(bytes),
+        size: bytes.length,
+        revision: entry.url === pageEntry ? `${entry.revision}-${label}` : entry.revision,
+      };
+    }),
   );
-  await redigest(to);
+  await edit(join(to, 'sw.js'), (worker) =>
+    before.reduce(
+      (text, entry, at) =>
+        [
+          [entry.integrity, after[at]!.integrity],
+          [entry.revision, after[at]!.revision],
+        ].reduce(
+          (result, [old, value]) =>
+            old && value ? result.replaceAll(JSON.stringify(old), JSON.stringify(value)) : result,
+          text,
+        ),
+      renamed(worker),
+    ),
+  );
+  await writePrecacheList(to, after);
   await recompress(to);
   const entry = scripts.find((name) => /^index-.+\.js$/.test(name));
   return `assets/${entry?.replace(/\.js$/, `.${label}.js`)}`;
@@ -351,12 +364,19 @@ export function expectSecurityHeaders(headers: Headers, what: string): void {
 /**
  * Checks the answers of the site at `address` (under `base`, serving `build`) against the Deploy
  * section: the headers on every answer, the caching of each kind of file, the manifest's type, and a
- * 404 kept nowhere for a missing file under assets/ or /.well-known/.
+ * 404 kept nowhere for a missing file under assets/ or, where the site's server owns the host's
+ * root, /.well-known/.
  */
-export async function answersAsDocumented(address: string, base: string, build: string): Promise<void> {
+export async function answersAsDocumented(
+  address: string,
+  base: string,
+  build: string,
+  { ownsTheRoot = true } = {},
+): Promise<void> {
   const entry = await entryOf(build);
   // A 404's own type is the host's; only its status and caching matter.
-  const cases: [path: string, status: number, cache: string, type?: RegExp][] = [
+  type Case = [path: string, status: number, cache: string, type?: RegExp];
+  const cases: Case[] = [
     [base, 200, 'no-cache', /^text\/html/],
     [`${base}index.html`, 200, 'no-cache', /^text\/html/],
     [`${base}some/address`, 200, 'no-cache', /^text\/html/],
@@ -366,7 +386,7 @@ export async function answersAsDocumented(address: string, base: string, build: 
     [`${base}assets/index-missing.js`, 404, 'no-store'],
     [`${base}assets/`, 404, 'no-store'],
     [`${base}icons/missing.png`, 404, 'no-store'],
-    ['/.well-known/assetlinks.json', 404, 'no-store'],
+    ...(ownsTheRoot ? [['/.well-known/assetlinks.json', 404, 'no-store'] satisfies Case] : []),
   ];
   for (const [path, status, cache, type] of cases) {
     const answer = await fetch(new URL(path, address));

@@ -11,7 +11,7 @@ import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
 import { general, storageKey } from './fixtures';
 import { freePort } from './freePort';
 import { interruptClosing, interruptions, type Tab } from './drawerInterrupted';
-import { layoutFaults } from './layoutFaults';
+import { emblemInPicture, layoutFaults } from './layoutFaults';
 
 interface WindowSize {
   width: number;
@@ -373,10 +373,10 @@ for (const width of [320, 412]) {
     firefoxPrefs: [textZoom, { scope: 'worker' }],
   });
   zoomed(`at a text zoom of 200 % every screen holds, ${width} px wide`, async ({ tab: page, openApp }) => {
-    // Firefox's text zoom multiplies every font size, bounded ones too, so the drawer's title cannot stop
-    // short of the picture's emblem there; the rest must hold.
+    // Firefox's text zoom multiplies every font size, the px in a bound too: the drawer's title must
+    // still stop short of the picture's emblem.
     const expectNoFaults = async (scope: string, where: string) => {
-      const faults = await page.evaluate(layoutFaults, { scope, emblem: [] });
+      const faults = await page.evaluate(layoutFaults, { scope, emblem: emblemInPicture });
       expect.soft(faults, where).toEqual({ outside: [], overlaps: [], sideways: false });
     };
     const untilStill = () =>

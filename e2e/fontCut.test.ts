@@ -41,7 +41,8 @@ async function start(page: Page, font: Font, { seeNotice = false } = {}): Promis
   await hydrated(page);
   // A face arriving while the drawer opens would move what a screen shows: every face loads first.
   await page.evaluate(async () => {
-    await Promise.all([...document.fonts].map((face) => face.load()));
+    // A font that stands in for the Naskh fails to load where the device lacks it.
+    await Promise.all([...document.fonts].map((face) => face.load().catch(() => face)));
   });
 }
 

@@ -28,7 +28,9 @@ test('a one-word edit of a text changes the scripts, and neither the host files 
     const edited = join(folder, 'build');
     buildInto(edited, {}, 'e2e/oneWordEdit.config.ts');
     expect(await entryOf(edited)).not.toBe(await entryOf(dist));
-    expect(await contents(hostFolderOf(edited))).toEqual(await contents(hostFolderOf(dist)));
+    // The precache list is the build's own record, not part of the host's setup.
+    const setup = /^(?!precache\.json$)/;
+    expect(await contents(hostFolderOf(edited), setup)).toEqual(await contents(hostFolderOf(dist), setup));
     const fonts = /\.woff2$/;
     expect([...(await contents(join(edited, 'assets'), fonts)).keys()]).toHaveLength(2);
     expect(await contents(join(edited, 'assets'), fonts)).toEqual(

@@ -48,15 +48,31 @@ export function layoutFaults({ scope, emblem }: { scope: string; emblem: typeof 
     const texts = [...el.childNodes].filter((node) => node.nodeType === 3 && node.textContent!.trim());
     if (texts.length === 0) continue;
     const em = parseFloat(getComputedStyle(el).fontSize);
-    const rects = texts.flatMap((node) => {
-      range.selectNodeContents(node);
-      return [...range.getClientRects()]
-        .filter((rect) => rect.width > 0.5)
-        .map((rect) => {
+    // Its words, not its spaces: a run of spaces where a line wraps hangs past the line's end, unseen.
+    const lines: { middle: number; left: number; right: number }[] = [];
+    for (const node of texts) {
+      for (const word of node.textContent!.matchAll(/\S+/g)) {
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        for (const rect of range.getClientRects()) {
+          if (rect.width <= 0.5) continue;
           const middle = (rect.top + rect.bottom) / 2;
-          return { left: rect.left, right: rect.right, top: middle - em / 2, bottom: middle + em / 2 };
-        });
-    });
+          const line = lines.find((each) => Math.abs(each.middle - middle) < em / 4);
+          if (!line) lines.push({ middle, left: rect.left, right: rect.right });
+          else
+            Object.assign(line, {
+              left: Math.min(line.left, rect.left),
+              right: Math.max(line.right, rect.right),
+            });
+        }
+      }
+    }
+    const rects = lines.map(({ middle, left, right }) => ({
+      left,
+      right,
+      top: middle - em / 2,
+      bottom: middle + em / 2,
+    }));
     items.push({ el, name: nameOf(el), rects });
   }
   // The drawer header's picture: a square of the header's height, centred, and its emblem within it.
@@ -195,13 +211,26 @@ export function textFaults() {
   for (const half of document.querySelectorAll('main p > span')) {
     const p = half.parentElement!;
     const style = getComputedStyle(p);
-    const width = p.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const width =
+      p.getBoundingClientRect().width -
+      parseFloat(style.paddingLeft) -
+      parseFloat(style.paddingRight) -
+      parseFloat(style.borderLeftWidth) -
+      parseFloat(style.borderRightWidth);
     const em = parseFloat(style.fontSize);
     const lines = lineBoxes(half);
-    const whole = lines.reduce((sum, line) => sum + line.right - line.left, 0);
     const name = `«${half.textContent!.slice(0, 20)}…»`;
-    if (lines.length > 1 && whole < width - 1) {
-      halves.push(`${name} is broken though it fits (${Math.round(whole)} of ${Math.round(width)} px)`);
+    if (lines.length > 1) {
+      // Its width on one line, every space kept: the pieces of a broken half leave out the spaces where
+      // it breaks, which hang there, and a sub-pixel of slack would pass a half that fits by less.
+      const whole = half.cloneNode(true) as HTMLElement;
+      Object.assign(whole.style, { position: 'absolute', whiteSpace: 'pre', visibility: 'hidden' });
+      p.append(whole);
+      const oneLine = whole.getBoundingClientRect().width;
+      whole.remove();
+      if (oneLine <= width) {
+        halves.push(`${name} is broken though it fits (${oneLine.toFixed(2)} of ${width.toFixed(2)} px)`);
+      }
     }
     if (lines.length > 1) {
       // Read right to left: the half starts at the card's start edge, goes on further in, and ends at

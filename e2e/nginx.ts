@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { yourHost } from '../scripts/plugins/hostConfig.ts';
 import { freePort } from './freePort';
 
@@ -64,9 +64,20 @@ export interface Nginx {
   stop(): Promise<void>;
 }
 
-/** Runs Debian's nginx in the foreground on a free port with the server block `block`, serving `root`. */
-export async function startNginx(block: string, root: string): Promise<Nginx> {
+/**
+ * Runs Debian's nginx in the foreground on a free port with the server block `block`, serving `root`;
+ * `files` are written beside its configuration, where a relative `include` finds them.
+ */
+export async function startNginx(
+  block: string,
+  root: string,
+  files: Record<string, string> = {},
+): Promise<Nginx> {
   const dir = await mkdtemp(join(tmpdir(), 'tilvrane-nginx-'));
+  for (const [name, text] of Object.entries(files)) {
+    await mkdir(dirname(join(dir, name)), { recursive: true });
+    await writeFile(join(dir, name), text);
+  }
   const port = await freePort(loopback);
   const temp = join(dir, 'temp');
   await mkdir(temp);

@@ -1,6 +1,6 @@
 // The project's build with one word of one text changed (for one with no letter that the texts lack), as an
 // editor's change would: for the test that such a change leaves the host files and fonts as they were.
-import type { Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import config from '../vite.config.ts';
 
 const edit: Plugin = {
@@ -14,4 +14,7 @@ const edit: Plugin = {
   },
 };
 
-export default { ...config, plugins: [edit, ...(config.plugins ?? [])] };
+export default defineConfig((env) => {
+  const project = config(env);
+  return { ...project, plugins: [edit, ...(project.plugins ?? [])] };
+});

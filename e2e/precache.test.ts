@@ -5,16 +5,13 @@ import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
 import { arabicFontFile } from '../scripts/plugins/fontFaces.ts';
 
+import { fileTypeOf } from '../scripts/fileTypes.ts';
 import { fileOfEntry, integrityOf } from '../scripts/plugins/checkedPrecache.ts';
+import { readPrecacheList } from '../scripts/plugins/precacheList.ts';
 import { dist } from './deploys';
 
-/** The URLs the built worker precaches, read from the list that injectManifest writes into it. */
-function precached(): string[] {
-  const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
-  const urls = [...worker.matchAll(/"url":\s*"([^"]+)"/g)].map((match) => match[1] ?? '');
-  expect(urls.length, 'dist/sw.js holds no precache manifest').toBeGreaterThan(0);
-  return urls;
-}
+const list = await readPrecacheList(dist);
+const precached = () => list.map((entry) => entry.url);
 
 test('the precache holds the whole app: HTML, scripts, styles, font and images', () => {
   const urls = precached();
@@ -31,21 +28,22 @@ test('the precache holds the whole app: HTML, scripts, styles, font and images',
   expect([...expected].filter((name) => /^assets\/(playstore|sob7a)-/.test(name))).toHaveLength(2);
   expect([...expected].some((name) => arabicFontFile.test(name))).toBe(true);
   expect(urls).toEqual(expect.arrayContaining([...expected]));
-  for (const url of urls) {
-    const file = fileOfEntry(url);
-    expect(readdirSync(join(dist, file, '..')), url).toContain(file.split('/').pop());
-  }
   expect(urls, 'each file listed once').toEqual([...new Set(urls)]);
 });
 
-test("every precached file is checked against the build's own bytes", () => {
+test("the list names each file with the build's own bytes, size and type, and the worker holds it", () => {
   const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
-  const entries = [...worker.matchAll(/\{([^{}]*"url":"[^"]+"[^{}]*)\}/g)].map(
-    (match) => JSON.parse(`{${match[1]}}`) as { url: string; integrity?: string },
-  );
-  expect(entries.map((entry) => entry.url)).toEqual(precached());
-  for (const { url, integrity } of entries) {
-    expect(integrity, url).toBe(integrityOf(readFileSync(join(dist, fileOfEntry(url)))));
+  for (const { url, file, integrity, size, type, revision } of list) {
+    expect(file, url).toBe(fileOfEntry(url));
+    const bytes = readFileSync(join(dist, file));
+    expect({ url, integrity, size, type }).toEqual({
+      url,
+      integrity: integrityOf(bytes),
+      size: bytes.length,
+      type: fileTypeOf(file),
+    });
+    for (const value of [url, integrity, revision ?? url])
+      expect(worker, url).toContain(JSON.stringify(value));
   }
 });
 

@@ -13,6 +13,7 @@ import {
   pastTheNotice,
   test,
 } from './fixtures';
+import { textFaults } from './layoutFaults';
 
 interface CharBox {
   top: number;
@@ -83,6 +84,30 @@ test.describe('at 360 px wide', () => {
     expect(broken, 'lines wider than the card').toBeGreaterThan(0);
     expect(faults).toEqual([]);
   });
+});
+
+test('the verse check measures a broken half whole, with its spaces, to the sub-pixel', async ({ page }) => {
+  // A half whose words are parted by two spaces, as some poems' are.
+  await page.setContent(
+    '<main><p style="white-space: pre-wrap; text-align: center; font-size: 20px">' +
+      '<span style="display: inline-block">one  two  three  four</span></p></main>',
+  );
+  const oneLine = await page.locator('span').evaluate((half) => half.getBoundingClientRect().width);
+  const brokenThoughItFits = async (card: number, half: number) => {
+    await page.evaluate(
+      ({ card, half }) => {
+        document.querySelector('p')!.style.width = `${card}px`;
+        document.querySelector('span')!.style.maxWidth = `${half}px`;
+      },
+      { card, half },
+    );
+    const { halves } = await page.evaluate(textFaults);
+    return halves.filter((fault) => fault.includes('though it fits'));
+  };
+  // Broken by something else, in a card with a quarter of a pixel to spare.
+  expect(await brokenThoughItFits(oneLine + 0.25, oneLine - 0.5)).toHaveLength(1);
+  // Too wide by the spaces where it breaks, which hang there: its pieces alone would fit the card.
+  expect(await brokenThoughItFits(oneLine - 3, 1e4)).toEqual([]);
 });
 
 test.describe('at 320 px wide', () => {

@@ -1,7 +1,6 @@
-import { cp } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pastTheNotice, wholeSession } from './fixtures';
-import { dist, expect, nextBuild, precaches, startedInNewTab, test } from './deploys';
+import { copyBuild, dist, expect, nextBuild, precaches, startedInNewTab, test } from './deploys';
 
 test('a new build takes over whole on the start after it was fetched, with nothing asked', async ({
   context,
@@ -10,7 +9,7 @@ test('a new build takes over whole on the start after it was fetched, with nothi
 }) => {
   let live = join(work, 'old');
   const site = await host(() => live);
-  await cp(dist, live, { recursive: true });
+  await copyBuild(dist, live);
   const nextEntry = await nextBuild(live, join(work, 'new'));
   await pastTheNotice(context);
 

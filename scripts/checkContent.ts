@@ -1,11 +1,12 @@
 // Checks catalogue sections against their fixed shape and the content rules:
 //   npm run content:check -- prayer modesty     the named sections, and the hadith sources each quotes
 //   npm run content:check                       every section, and every hadith source against its book
-import { lookup } from '../src/content';
+import { readFileSync, readdirSync } from 'node:fs';
 import { contextOf, sectionProblems } from '../contentChecker/checkSection';
 import { expectedShape } from '../contentChecker/expectedShape';
 import { sourceProblems, unusedProblems } from '../contentChecker/hadithCheck';
 import { hadithSources } from '../contentChecker/hadithSources';
+import { typedLineBreak } from '../contentChecker/typedBreaks';
 
 const wanted = process.argv.slice(2);
 const known = new Set<string>(expectedShape.map((section) => section.id));
@@ -13,6 +14,28 @@ const unknown = wanted.filter((id) => !known.has(id));
 if (unknown.length > 0) {
   console.error(`No such section: ${unknown.join(', ')}. The sections are: ${[...known].join(', ')}.`);
   process.exit(2);
+}
+
+// A section file that does not parse stops the check with its place, in one line, not a parser's trace.
+const sections = new URL('../src/content/sections/', import.meta.url);
+const unparsed = readdirSync(sections)
+  .filter((name) => name.endsWith('.ts'))
+  .map((name) =>
+    typedLineBreak(`src/content/sections/${name}`, readFileSync(new URL(name, sections), 'utf8')),
+  )
+  .filter((problem) => problem !== undefined);
+if (unparsed.length > 0) {
+  for (const problem of unparsed) console.error(problem);
+  process.exit(1);
+}
+let lookup: typeof import('../src/content').lookup;
+try {
+  ({ lookup } = await import('../src/content'));
+} catch (error) {
+  // esbuild names the place on the line after its summary: «<file>:<line>:<column>: ERROR: …».
+  const lines = error instanceof Error ? error.message.split('\n') : [String(error)];
+  console.error(lines.find((line) => /:\d+:\d+: ERROR:/.test(line)) ?? lines[0]);
+  process.exit(1);
 }
 
 let failed = false;

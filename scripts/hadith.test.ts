@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { format, resolveConfig } from 'prettier';
 import { describe, expect, it } from 'vitest';
 import { reading, sourceProblems, type HadithSource } from '../contentChecker/hadithCheck';
 
@@ -13,7 +14,7 @@ describe('npm run hadith', () => {
   // source, the record's own and hold the quotation.
   const words = 'إنما الأعمال بالنيات';
 
-  it('prints, for the chosen match, an entry that pastes into the table and that the check accepts', () => {
+  it('prints, for the chosen match, an entry that pastes into the table and that the check accepts', async () => {
     const printed = hadith('bukhari', words, '--entry', '1', '--section', 'marriageIntention');
     const entry = new Function(`return ${printed.trim().replace(/,$/, '')}`)() as HadithSource;
     expect(entry).toMatchObject({
@@ -24,6 +25,10 @@ describe('npm run hadith', () => {
     });
     expect(sourceProblems([entry])).toEqual([]);
     expect(reading(words, entry).holds).toBe(true);
+    // Pasted into the table, the formatter leaves it as it is.
+    const table = `export const table = [\n${printed}];\n`;
+    const options = await resolveConfig('contentChecker/hadithSources.ts');
+    expect(await format(table, { ...options, parser: 'typescript' })).toBe(table);
   }, 30_000);
 
   it('lists every match, those in the book’s letters first', () => {

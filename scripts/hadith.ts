@@ -68,13 +68,20 @@ if (entry === undefined) {
   const before =
     opening === -1 ? -1 : Math.max(r.text.lastIndexOf('عَنْ ', opening), r.text.lastIndexOf('عَنِ ', opening));
   const text = before === -1 ? r.text : r.text.slice(before);
-  // JSON escapes line breaks and direction marks, so the entry pastes into the table as it is.
+  // Printed as the formatter writes it, so that it pastes into the table as it is: single quotes, and line
+  // breaks and direction marks escaped.
+  const literal = (text: string) =>
+    `'${JSON.stringify(text)
+      .slice(1, -1)
+      .replace(/\\"/g, '"')
+      .replace(/'/g, "\\'")
+      .replace(/\u200f/g, '\\u200f')}'`;
   console.log(`  {
     collection: '${r.collection}',
     book: ${r.book},
-    bookTitle: ${JSON.stringify(r.bookTitle)},
+    bookTitle: ${literal(r.bookTitle)},
     number: ${r.n},
-    text: ${JSON.stringify(text).replace(/\u200f/g, '\\u200f')},
+    text: ${literal(text)},
     sections: [${section ? `'${section}'` : ''}],
   },`);
   if (!chosen.verbatim)

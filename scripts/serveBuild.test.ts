@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chosenBuildFolder, chosenPort, settingsToRebuild } from './serveBuild';
+import { chosenBuildFolder, chosenPort, settingsForRebuild, settingsToRebuild } from './serveBuild';
 
 describe('the port to serve on', () => {
   it.each([
@@ -48,5 +48,30 @@ describe('the settings that make npm start build again', () => {
     [{}, undefined, []],
   ])('%j against %j: %j', (given, recorded, differ) => {
     expect(settingsToRebuild(given, recorded)).toEqual(differ);
+  });
+});
+
+describe('the settings npm start builds again with', () => {
+  const deploy = {
+    STORE_LISTING_URL: 'https://play.google.com/store/apps/details?id=org.example.real',
+    BASE_PATH: '/tilvrane/',
+    STORE_PACKAGE_SHA256: 'AB:CD',
+  };
+
+  it.each([
+    [{ BASE_PATH: '/' }, { ...deploy, BASE_PATH: '/' }],
+    [{ STORE_PACKAGE_SHA256: '' }, { ...deploy, STORE_PACKAGE_SHA256: '' }],
+    [
+      { STORE_LISTING_URL: 'https://b.example/x', BASE_PATH: '/' },
+      { ...deploy, STORE_LISTING_URL: 'https://b.example/x', BASE_PATH: '/' },
+    ],
+  ])('%j keeps the rest of a deploy build: %j', (given, settings) => {
+    expect(settingsForRebuild(given, deploy, 'dist')).toEqual(settings);
+  });
+
+  it('refuses a build that recorded none, saying what to do', () => {
+    expect(settingsForRebuild({ BASE_PATH: '/' }, undefined, 'dist')).toMatch(
+      /^dist\/ records no settings .* npm run build and every setting it needs, or remove dist\//,
+    );
   });
 });

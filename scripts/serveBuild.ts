@@ -137,3 +137,23 @@ export function settingsToRebuild(
     .filter(([name, value]) => !built || built[name as keyof BuildSettings] !== value)
     .map(([name]) => name);
 }
+
+/**
+ * The settings to build a folder again with: those its build recorded, with the ones given in their
+ * place, so that a deploy build never loses a setting (its store address, say) to a default. A build
+ * that recorded none cannot be rebuilt so: the answer is then what to do instead.
+ */
+export function settingsForRebuild(
+  given: Partial<Record<keyof BuildSettings, string>>,
+  recorded: BuildSettings | undefined,
+  folder: string,
+): BuildSettings | string {
+  if (!recorded) {
+    return (
+      `${folder}/ records no settings (${folder}-host/${settingsFile} is missing), so building it again ` +
+      `could turn it into a build with default settings. Build it with npm run build and every setting ` +
+      `it needs, or remove ${folder}/, then run npm start again.`
+    );
+  }
+  return { ...recorded, ...given };
+}

@@ -16,7 +16,8 @@ function main(): void {
   stepOverClosedLayers(history, window);
   keepSelectionsInOneParagraph(document);
   showRipples(document);
-  registerServiceWorker();
+  // The Android package carries the whole site: it needs no offline copy of its own.
+  if (import.meta.env.MODE !== 'android') registerServiceWorker();
 }
 
 // Hydrating after the history has left an earlier load's layers keeps their entries from the new ones.

@@ -41,14 +41,23 @@ const gradientSquare = (size: number, from: number, background: IconBackground) 
       `</linearGradient><rect width="100%" height="100%" fill="url(#g)"/></svg>`,
   );
 
-async function render(source: Buffer, icon: AppIcon, background: IconBackground): Promise<Buffer> {
-  if (icon.purpose === 'any') return encode(sharp(source).resize(icon.size, icon.size));
-  const inner = Math.round(icon.size * maskableScale);
-  const margin = ((1 - maskableScale) / 2) * 100;
+/**
+ * The icon at `size` px: the picture itself at `artScale` 1, else drawn at that share of the width on
+ * its own gradient carried on to the edges, for a launcher that crops it to a shape of its own.
+ */
+export async function renderIcon(
+  source: Buffer,
+  size: number,
+  artScale: number,
+  background: IconBackground,
+): Promise<Buffer> {
+  if (artScale === 1) return encode(sharp(source).resize(size, size));
+  const inner = Math.round(size * artScale);
+  const margin = ((1 - artScale) / 2) * 100;
   // The icon's own gradient, carried on to the edges, so its rounded corners melt into the square.
-  const square = gradientSquare(icon.size, margin, background);
+  const square = gradientSquare(size, margin, background);
   // Filled in before it is shrunk: resampling a transparent edge rings, leaving a pale outline.
-  const { width = icon.size } = await sharp(source).metadata();
+  const { width = size } = await sharp(source).metadata();
   const backed = await sharp(gradientSquare(width, 0, background))
     .composite([{ input: source }])
     .png()
@@ -56,6 +65,12 @@ async function render(source: Buffer, icon: AppIcon, background: IconBackground)
   const picture = await sharp(backed).resize(inner, inner).png().toBuffer();
   return encode(sharp(square).composite([{ input: picture, gravity: 'centre' }]));
 }
+
+/** The app icon's art and the background it stands on: the web app's icons and the Android launcher's. */
+export const appIconArt = {
+  source: 'src/assets/playstore.png',
+  background: { top: '#FFF8E7', bottom: '#FCE6BC' } satisfies IconBackground,
+};
 
 /** Emits the web app manifest's icons, resized from the app icon at build time. */
 export function appIconsFrom(sourcePath: string, background: IconBackground): Plugin {
@@ -68,7 +83,7 @@ export function appIconsFrom(sourcePath: string, background: IconBackground): Pl
         this.emitFile({
           type: 'asset',
           fileName: icon.fileName,
-          source: await render(source, icon, background),
+          source: await renderIcon(source, icon.size, icon.purpose === 'any' ? 1 : maskableScale, background),
         });
       }
     },

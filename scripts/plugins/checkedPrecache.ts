@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
+import { precachedType, writePrecacheList } from './precacheList.ts';
 
 interface Entry {
   url: string;
@@ -39,16 +40,27 @@ export function checkedPrecache(): NonNullable<VitePWAOptions['integration']> {
         (entry) => (typeof entry === 'string' ? entry : entry.url) !== manifestFilename,
       );
       injectManifest.manifestTransforms = [
-        async (entries: Entry[]) => ({
-          manifest: await Promise.all(
+        async (entries: Entry[]) => {
+          const manifest = await Promise.all(
             entries.map(async (entry) => ({
               ...entry,
               url: entry.url === 'index.html' ? pageEntry : entry.url,
               integrity: integrityOf(await readFile(join(directory, entry.url))),
             })),
-          ),
-          warnings: [],
-        }),
+          );
+          await writePrecacheList(
+            directory,
+            manifest.map(({ url, integrity, size, revision }) => ({
+              url,
+              file: fileOfEntry(url),
+              integrity,
+              size,
+              type: precachedType(fileOfEntry(url)),
+              revision,
+            })),
+          );
+          return { manifest, warnings: [] };
+        },
       ];
     },
   };

@@ -5,7 +5,7 @@ import fontverter from 'fontverter';
 import { Blob, Face } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 import type { Plugin, Rollup } from 'vite';
-import { fileBase, fontFaces, fontsourceFile, type FontFace } from './fontFaces.ts';
+import { fallbackFaceRules, fileBase, fontFaces, fontsourceFile, type FontFace } from './fontFaces.ts';
 import { replaceAssets, type Replacement } from './replaceAsset.ts';
 import {
   describeUncovered,
@@ -65,14 +65,15 @@ export function fontCut(): Plugin {
     resolveId: (source) => (source === id ? resolved : undefined),
     load(loaded) {
       if (loaded !== resolved) return undefined;
-      return fontFaces
-        .map(
+      return [
+        ...fontFaces.map(
           (face) =>
             `@font-face{font-family:'${face.family}';font-style:normal;font-display:swap;` +
             `font-weight:${face.weight};src:url('${fontsourceFile(face)}') format('woff2')` +
             `${face.ranged ? `;unicode-range:${subsetRangeValue(face)}` : ''}}`,
-        )
-        .join('\n');
+        ),
+        ...fallbackFaceRules(),
+      ].join('\n');
     },
     transform(code, module) {
       const path = module.split('?')[0] ?? module;

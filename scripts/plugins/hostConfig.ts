@@ -1,4 +1,6 @@
 /** What every host of a build must send, and the host configurations the build writes from it. */
+import { fileTypes } from '../fileTypes.ts';
+import { bareBase, serverRoutes, siteRoutes, type Answer, type Caching, type Route } from './hostRoutes.ts';
 
 /** The headers a host sends with every answer, besides the policy and caching below. */
 export const securityHeaders: Readonly<Record<string, string>> = {
@@ -72,46 +74,69 @@ const maps = [
   '}',
 ];
 
+/**
+ * The host's own headers (Strict-Transport-Security, say) for the site's answers: nginx drops the
+ * `add_header`s a location would inherit wherever it adds its own, so every location includes them
+ * from a file the host keeps, if there is one (a pattern that matches nothing includes nothing).
+ */
+export const hostHeadersInclude = 'include snippets/tilvrane-host-headers*.conf;';
+
 /** Every header of an answer. nginx drops the outer `add_header`s where a block has its own. */
-const headerLines = (cache = '$tilvrane_file_cache') => [
+const headerLines = (caching: Caching = 'file') => [
   `add_header Content-Security-Policy "${policyHeader}" always;`,
   ...Object.entries(securityHeaders).map(([name, value]) => `add_header ${name} "${value}" always;`),
-  `add_header Cache-Control ${cache} always;`,
+  `add_header Cache-Control ${caching === 'asset' ? '$tilvrane_asset_cache' : '$tilvrane_file_cache'} always;`,
+  hostHeadersInclude,
 ];
 
-const location = (match: string, lines: readonly string[], cache?: string) => [
-  `location ${match} {`,
-  ...indent([...lines, ...headerLines(cache)]),
+/** The types of the build's files, from the one table of them; any other file is sent as bytes. */
+const typeLines = [
+  'types {',
+  ...Object.entries(fileTypes).map(([extension, type]) => `    "${type}" ${extension.slice(1)};`),
   '}',
+  'default_type application/octet-stream;',
 ];
+
+const answerLines = (answer: Answer, base: string): string[] => {
+  switch (answer.kind) {
+    case 'missing':
+      return ['return 404;'];
+    case 'file':
+      return ['try_files $uri =404;'];
+    case 'page':
+      return [`try_files ${base}index.html =404;`];
+    case 'redirect':
+      return [`return 301 ${answer.to};`];
+  }
+};
+
+const matchOf = ({ match }: Route): string =>
+  'exact' in match
+    ? `= ${match.exact}`
+    : 'expression' in match
+      ? `~ ${match.expression}`
+      : `${match.final ? '^~ ' : ''}${match.prefix}`;
 
 /**
- * The locations of the site under `base`. They answer with the build's own files and nothing else
- * (no dotfile, source map or file that someone put beside the build, such as dist-host/): any other
- * address of the app is the app's page, and a missing file where the build keeps files is a 404.
+ * A route as an nginx `location`, with its nested ones, in a block whose headers have the caching
+ * `outer` (none in a host's own server block). Types and headers are inherited, so a location adds
+ * its headers only where its caching differs (adding any drops the rest), and the types only where
+ * none are inherited.
  */
-function siteLocations(base: string): string[] {
-  const under = base.replace(/[.]/g, '\\.');
+function location(route: Route, base: string, outer?: Caching): string[] {
+  const sendsFiles = route.answer.kind !== 'missing' && route.answer.kind !== 'redirect';
   return [
-    '# Dotfiles (.git/, .env), source maps and the host files are never sent.',
-    ...location(`~ ^${under}(.*/)?\\.(?!well-known/)`, ['return 404;']),
-    ...location(`~ ^${under}.*\\.map$`, ['return 404;']),
-    ...location(`${base}dist-host/`, ['return 404;']),
-    ...(base === '/' ? [] : location(`= ${base.slice(0, -1)}`, [`return 301 ${base};`])),
-    '# A missing hashed file, icon or screenshot is a 404, never the page under its name.',
-    ...location(`${base}assets/`, ['try_files $uri =404;'], '$tilvrane_asset_cache'),
-    ...location(`${base}icons/`, ['try_files $uri =404;']),
-    ...location(`${base}screenshots/`, ['try_files $uri =404;']),
-    ...location(`= ${base}manifest.webmanifest`, ['types { }', `default_type ${manifestType};`]),
-    ...location(`= ${base}sw.js`, []),
-    ...location(`= ${base}index.html`, []),
-    '# Any other address of the app is the app.',
-    ...location(base, [`try_files ${base}index.html =404;`]),
+    ...(route.note ? [`# ${route.note}`] : []),
+    `location ${matchOf(route)} {`,
+    ...indent([
+      ...(outer === undefined && sendsFiles ? typeLines : []),
+      ...answerLines(route.answer, base),
+      ...(outer === route.caching ? [] : headerLines(route.caching)),
+      ...(route.nested ?? []).flatMap((each) => location(each, base, route.caching)),
+    ]),
+    '}',
   ];
 }
-
-/** Proofs such as assetlinks.json, at the host's root: real files or nothing. */
-const wellKnown = location('/.well-known/', ['try_files $uri =404;']);
 
 /**
  * A whole nginx `server` block for the site, with the `map`s it needs, for nginx's `http` context.
@@ -143,6 +168,7 @@ export function nginxConfig({ base }: Site): string {
       `root /var/www/tilvrane; ${yourHost}: ${folder}`,
       '',
       'server_tokens off;',
+      ...typeLines,
       ...headerLines(),
       '',
       '# The build compresses its text files beside the originals (name.gz, name.br), sent as they are.',
@@ -151,9 +177,7 @@ export function nginxConfig({ base }: Site): string {
       "# brotli_static needs Debian's libnginx-mod-http-brotli-static; without it, leave this line out.",
       'brotli_static on;',
       '',
-      ...siteLocations(base),
-      ...wellKnown,
-      ...(base === '/' ? [] : ['# Nothing else is served here.', ...location('/', ['return 404;'])]),
+      ...serverRoutes(base).flatMap((route) => location(route, base, 'file')),
     ]),
     '}',
     '',
@@ -178,7 +202,7 @@ export function nginxLocations({ base }: Site): string {
     '# The same for every build served at this path. For gzip_static, brotli_static and',
     '# server_tokens off, see nginx.conf.',
     '',
-    ...siteLocations(base),
+    ...[siteRoutes(base), bareBase(base)].flatMap((route) => location(route, base)),
     '',
   ].join('\n');
 }

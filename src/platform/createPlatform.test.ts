@@ -31,4 +31,64 @@ describe('making the platform', () => {
     } as unknown as Window);
     await expect(platform.share({ text: 'x' })).rejects.toThrow('Web Share API');
   });
+
+  it('answers true once the browser took the address, though noopener makes it answer null', async () => {
+    const open = vi.fn(() => null);
+    const platform = createPlatform({
+      localStorage: {} as Storage,
+      navigator: {} as Navigator,
+      open,
+    } as unknown as Window);
+    await expect(platform.openUrl('https://example.org/')).resolves.toBe(true);
+  });
+});
+
+describe('inside the Android package', () => {
+  const inPackage = (bridge: { share: () => boolean; openUrl: () => boolean }) => {
+    const webShare = vi.fn();
+    const open = vi.fn();
+    const platform = createPlatform({
+      localStorage: {} as Storage,
+      navigator: { share: webShare } as unknown as Navigator,
+      open,
+      TilvraneAndroid: bridge,
+    } as unknown as Window);
+    return { platform, webShare, open };
+  };
+
+  it.each([true, false])('shares and opens through the bridge, which answers %s', async (taken) => {
+    const bridge = { share: vi.fn(() => taken), openUrl: vi.fn(() => taken) };
+    const { platform, webShare, open } = inPackage(bridge);
+
+    const shared = platform.share({ text: 'https://store.example/x' });
+    if (taken) await expect(shared).resolves.toBeUndefined();
+    else await expect(shared).rejects.toThrow('no share sheet');
+    await expect(platform.openUrl('https://store.example/x')).resolves.toBe(taken);
+
+    // No subject reaches the shell as null, never as a missing argument, which it would read as "undefined".
+    expect(bridge.share.mock.calls).toEqual([['https://store.example/x', null]]);
+    expect(bridge.openUrl.mock.calls).toEqual([['https://store.example/x']]);
+    expect(webShare).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('hands a subject on when there is one', async () => {
+    const bridge = { share: vi.fn(() => true), openUrl: vi.fn(() => true) };
+    await inPackage(bridge).platform.share({ text: 't', subject: 's' });
+    expect(bridge.share.mock.calls).toEqual([['t', 's']]);
+  });
+
+  it('rejects when the bridge throws, as a Java exception reaches the page', async () => {
+    const bridge = {
+      share: () => {
+        throw new Error('Java exception was raised during method invocation');
+      },
+      openUrl: () => {
+        throw new Error('Java exception was raised during method invocation');
+      },
+    };
+    const { platform } = inPackage(bridge);
+    await expect(platform.share({ text: 't' })).rejects.toThrow('Java exception');
+    await expect(platform.openUrl('u')).rejects.toThrow('Java exception');
+  });
 });

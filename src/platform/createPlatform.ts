@@ -1,3 +1,4 @@
+import { androidBridgeOf, bridgeShareSheet, bridgeUrlOpener } from './androidBridge';
 import { loadPreferences, type PreferenceStore } from './preferences';
 import { webShareSheet, type ShareSheet } from './shareSheet';
 import { windowUrlOpener, type UrlOpener } from './urlOpener';
@@ -21,8 +22,12 @@ const serviceNames: Record<keyof Platform, string> = {
 
 const unavailable = (service: string) => () => Promise.reject(new Error(`${service} is not available`));
 
-/** The services of `win`, made one after the other; what one that fails would do fails quietly instead. */
+/**
+ * The services of `win`, made one after the other; what one that fails would do fails quietly instead.
+ * Inside the Android package, share and open go through the shell's bridge.
+ */
 export function createPlatform(win: Window): Platform {
+  const bridge = androidBridgeOf(win);
   const adapters: { [K in keyof Platform]: () => Platform[K] } = {
     obtainPreferences: () => {
       // The storage object is taken now, so a browser that refuses it is named on the console at start;
@@ -30,8 +35,8 @@ export function createPlatform(win: Window): Platform {
       const storage = win.localStorage;
       return () => loadPreferences(storage);
     },
-    share: () => webShareSheet(win.navigator),
-    openUrl: () => windowUrlOpener(win),
+    share: () => (bridge ? bridgeShareSheet(bridge) : webShareSheet(win.navigator)),
+    openUrl: () => (bridge ? bridgeUrlOpener(bridge) : windowUrlOpener(win)),
     withLock: () => webLocks(win.navigator),
   };
   const made = {} as Platform;

@@ -61,83 +61,87 @@ const forHosts = (packaged: boolean, ...plugins: Plugin[]) => (packaged ? [] : p
  * The site's build; `packaged`, the one the Android package carries (`--mode android`): everything is in
  * the package, so it has no worker, web app manifest, install sheet pictures, host files or compressed copies.
  */
-const config = (packaged: boolean): UserConfig => ({
-  ...shared(),
-  ...(packaged ? { publicDir: false } : {}),
-  plugins: [
-    ...(shared().plugins ?? []),
-    ...(packaged ? [packagePage()] : []),
-    ...forHosts(packaged, appIconsFrom(appIconArt.source, appIconArt.background)),
-    prerender({ entry: 'src/prerender.tsx', shared }),
-    fontCut(),
-    pictures([
-      // The drawer's header, 160 px high, and its rows; drawn flat, so it loses nothing lossless.
-      { source: 'src/assets/playstore.png', shownAt: 160, webp: { lossless: true } },
-      // The rosary row's 40 px disc.
-      { source: 'src/assets/sob7a.JPG', shownAt: 40, webp: { quality: 80 } },
-    ]),
-    pageStylesAndPolicy(),
-    ...forHosts(
-      packaged,
-      hostFiles({
-        STORE_LISTING_URL: storeListingUrl(),
-        BASE_PATH: base,
-        STORE_PACKAGE_SHA256: process.env.STORE_PACKAGE_SHA256 ?? '',
+const config = (packaged: boolean): UserConfig => {
+  // The font cut keeps what the pages draw, every text section's too, which the prerender renders.
+  const firstFrame = prerender({ entry: 'src/prerender.tsx', shared });
+  return {
+    ...shared(),
+    ...(packaged ? { publicDir: false } : {}),
+    plugins: [
+      ...(shared().plugins ?? []),
+      ...(packaged ? [packagePage()] : []),
+      ...forHosts(packaged, appIconsFrom(appIconArt.source, appIconArt.background)),
+      firstFrame,
+      fontCut({ sections: () => firstFrame.api!.sections() }),
+      pictures([
+        // The drawer's header, 160 px high, and its rows; drawn flat, so it loses nothing lossless.
+        { source: 'src/assets/playstore.png', shownAt: 160, webp: { lossless: true } },
+        // The rosary row's 40 px disc.
+        { source: 'src/assets/sob7a.JPG', shownAt: 40, webp: { quality: 80 } },
+      ]),
+      pageStylesAndPolicy(),
+      ...forHosts(
+        packaged,
+        hostFiles({
+          STORE_LISTING_URL: storeListingUrl(),
+          BASE_PATH: base,
+          STORE_PACKAGE_SHA256: process.env.STORE_PACKAGE_SHA256 ?? '',
+        }),
+        assetLinksFile(new URL(storeListingUrl()).searchParams.get('id')!, storePackageFingerprints()),
+      ),
+      VitePWA({
+        // Disabled rather than left out, so that the registration's module still resolves (never called).
+        disable: packaged,
+        strategies: 'injectManifest',
+        srcDir: 'src/pwa',
+        filename: 'sw.ts',
+        registerType: 'autoUpdate',
+        // Registered from the bundle (src/pwa), as the content security policy allows no inline script.
+        injectRegister: false,
+        manifest: {
+          name: appName,
+          short_name: appName,
+          description: 'Admonitions, hadith and poems to read or to deliver, and a rosary counter.',
+          lang: 'en-US',
+          dir: 'ltr',
+          id: base,
+          start_url: base,
+          scope: base,
+          display: 'standalone',
+          orientation: 'portrait',
+          background_color: black,
+          theme_color: navy,
+          icons: appIcons.map(({ fileName, size, purpose }) => ({
+            // Relative to the manifest, which lives at the site's root.
+            src: fileName,
+            sizes: `${size}x${size}`,
+            type: 'image/png',
+            purpose,
+          })),
+          screenshots: storeScreenshots.map(({ fileName, label }) => ({
+            src: fileName,
+            sizes: `${screenshotSize.width * screenshotSize.scale}x${screenshotSize.height * screenshotSize.scale}`,
+            type: 'image/png',
+            form_factor: 'narrow',
+            label,
+          })),
+        },
+        injectManifest: {
+          // A classic worker script, which every browser that installs the app can run.
+          rollupFormat: 'iife',
+          // The woff fallback is left out: every browser that runs the worker takes the woff2.
+          globPatterns: ['**/*.{html,js,css,woff2,webp,png,webmanifest}'],
+          // The store's screenshots and the manifest's icons are for the install sheet and the launcher,
+          // which fetch them themselves; the app never shows them.
+          globIgnores: ['screenshots/**', 'icons/**'],
+        },
+        integration: checkedPrecache(),
       }),
-      assetLinksFile(new URL(storeListingUrl()).searchParams.get('id')!, storePackageFingerprints()),
-    ),
-    VitePWA({
-      // Disabled rather than left out, so that the registration's module still resolves (never called).
-      disable: packaged,
-      strategies: 'injectManifest',
-      srcDir: 'src/pwa',
-      filename: 'sw.ts',
-      registerType: 'autoUpdate',
-      // Registered from the bundle (src/pwa), as the content security policy allows no inline script.
-      injectRegister: false,
-      manifest: {
-        name: appName,
-        short_name: appName,
-        description: 'Admonitions, hadith and poems to read or to deliver, and a rosary counter.',
-        lang: 'en-US',
-        dir: 'ltr',
-        id: base,
-        start_url: base,
-        scope: base,
-        display: 'standalone',
-        orientation: 'portrait',
-        background_color: black,
-        theme_color: navy,
-        icons: appIcons.map(({ fileName, size, purpose }) => ({
-          // Relative to the manifest, which lives at the site's root.
-          src: fileName,
-          sizes: `${size}x${size}`,
-          type: 'image/png',
-          purpose,
-        })),
-        screenshots: storeScreenshots.map(({ fileName, label }) => ({
-          src: fileName,
-          sizes: `${screenshotSize.width * screenshotSize.scale}x${screenshotSize.height * screenshotSize.scale}`,
-          type: 'image/png',
-          form_factor: 'narrow',
-          label,
-        })),
-      },
-      injectManifest: {
-        // A classic worker script, which every browser that installs the app can run.
-        rollupFormat: 'iife',
-        // The woff fallback is left out: every browser that runs the worker takes the woff2.
-        globPatterns: ['**/*.{html,js,css,woff2,webp,png,webmanifest}'],
-        // The store's screenshots and the manifest's icons are for the install sheet and the launcher,
-        // which fetch them themselves; the app never shows them.
-        globIgnores: ['screenshots/**', 'icons/**'],
-      },
-      integration: checkedPrecache(),
-    }),
-    ...forHosts(packaged, precompressed()),
-  ],
-  build: { assetsInlineLimit: 0 },
-  preview: { port: 4173, strictPort: true },
-});
+      ...forHosts(packaged, precompressed()),
+    ],
+    build: { assetsInlineLimit: 0 },
+    preview: { port: 4173, strictPort: true },
+  };
+};
 
 export default defineConfig(({ mode }) => config(mode === androidMode));

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
 import type { SectionId, TextSectionId } from '../src/sectionId';
 import { fingerTap, type Driven } from './browser';
+import type { Finger } from '../harness/touch';
 import { inPage, until, type Target } from './inPage';
 import type { TapKey } from './targets';
 
@@ -95,6 +96,19 @@ export async function revealRow(driven: Driven, id: SectionId): Promise<Target> 
 export async function visit(driven: Driven, id: SectionId): Promise<void> {
   await fingerTap(driven, await revealRow(driven, id));
   await drawerGone(driven.page);
+}
+
+/**
+ * How long the finger rests in the taps measured by hold: 0 is a touch that starts and ends in the
+ * same moment (as Playwright's \`touchscreen.tap\`), 150 a deliberate press.
+ */
+export const tapHolds = [0, 50, 150] as const;
+
+/** `driven`, with every tap of its finger resting `hold` ms on the glass. */
+export function holding(driven: Driven, hold: number): Driven {
+  const { finger } = driven;
+  const held: Finger = { ...finger, tap: (point) => finger.tap(point, hold) };
+  return { ...driven, finger: held };
 }
 
 export type TapAction = (key: TapKey, target: Target) => Promise<void>;

@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext } from '@playwright/test';
+import { tapHold } from '../harness/touch';
 import {
   drivenPage,
   heapAfterCollection,
@@ -11,7 +12,7 @@ import {
   type TapTiming,
 } from './browser';
 import type { FirstVisit } from './firstVisit';
-import { drawerSectionIds, ready, tappedSections, tapSequence, visit } from './drive';
+import { drawerSectionIds, holding, ready, tappedSections, tapSequence, visit } from './drive';
 import { bothAtOnce, bySubject, tapKeys, type BySubject, type SubjectName, type TapKey } from './targets';
 
 export interface Round {
@@ -29,11 +30,14 @@ interface Measured {
   taps: Record<TapKey, TapTiming>;
 }
 
-/** A reader's first visit on a fresh page, CPU slowed: the load until quiet, then the measured taps. */
-async function measure(browser: Browser, origin: string): Promise<Measured> {
+/**
+ * A reader's first visit on a fresh page, CPU slowed: the load until quiet, then the measured taps,
+ * each resting `hold` ms on the glass.
+ */
+async function measure(browser: Browser, origin: string, hold = tapHold): Promise<Measured> {
   const context = await phoneContext(browser);
   try {
-    const driven = await drivenPage(context);
+    const driven = holding(await drivenPage(context), hold);
     const { page } = driven;
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const loading = await untilQuiet(page);
@@ -54,6 +58,13 @@ async function measure(browser: Browser, origin: string): Promise<Measured> {
     await context.close();
     throw error;
   }
+}
+
+/** The measured taps of a fresh page, each resting `hold` ms on the glass. */
+export async function tapsHeld(browser: Browser, origin: string, hold: number) {
+  const { context, taps } = await measure(browser, origin, hold);
+  await context.close();
+  return taps;
 }
 
 /** Visits every section the taps did not show, at full speed, and answers the heap after them, in MB. */

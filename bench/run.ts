@@ -3,13 +3,13 @@ import { join, resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { lookup } from '../src/content';
 import { cpuSlowdown, device, eventThreshold, launch } from './browser';
-import { longestSection, shortSection } from './drive';
+import { longestSection, shortSection, tapHolds } from './drive';
 import { countRows, countTaps, formatCounts } from './counts';
 import { explain } from './explain';
 import { firstVisit, formatFirstVisit } from './firstVisit';
 import { writeReferenceSite } from './reference/site';
-import { figureRow, formatTable, verdict, writeReport } from './report';
-import { round, type Round } from './rounds';
+import { columns, figureRow, formatTable, median, verdict, writeReport } from './report';
+import { round, tapsHeld, type Round } from './rounds';
 import { serveStatic, type StaticServer } from './servers';
 import { readSettings, SettingError } from './settings';
 import { gzipBytes, initialScriptBytes, precachedFiles, precacheRule } from './sizes';
@@ -21,6 +21,7 @@ import {
   type BySubject,
   type FigureKey,
   type SubjectName,
+  type TapKey,
 } from './targets';
 import { checkSameDomWork } from './verify';
 
@@ -80,6 +81,19 @@ async function main(): Promise<void> {
       console.log(`  round ${index + 1} of ${settings.runs} done`);
     }
 
+    console.log(`Every tap again at each hold, ${tapHolds.join(', ')} ms, ${settings.runs} rounds…`);
+    const held = tapHolds.map(() => bySubject((): TapDurations[] => []));
+    for (let index = 0; index < settings.runs; index++) {
+      for (const [at, hold] of tapHolds.entries()) {
+        const order = (index + at) % 2 ? [...subjectNames].reverse() : subjectNames;
+        for (const name of order) {
+          const taps = await tapsHeld(launched, origins[name], hold);
+          held[at]![name].push(tapDurations((key) => taps[key].duration));
+        }
+      }
+      console.log(`  round ${index + 1} of ${settings.runs} done`);
+    }
+
     const underThreshold = subjectNames.flatMap((name) =>
       rounds[name].flatMap((one) => tapKeys.filter((key) => one.taps[key].duration === null)),
     ).length;
@@ -118,7 +132,7 @@ async function main(): Promise<void> {
     };
     const rows = figureKeys.map((key) => figureRow(key, sampled(key)));
 
-    const table = `${formatTable(rows)}\n\n${formatCounts(counted)}`;
+    const table = `${formatTable(rows)}\n\n${formatCounts(counted)}\n\n${formatHeld(held)}`;
     const notes = [verdict(rows, counted)];
     if (underThreshold > 0) {
       notes.push(
@@ -151,6 +165,7 @@ async function main(): Promise<void> {
       rows,
       counts: counted,
       rounds,
+      held: tapHolds.map((hold, at) => ({ hold, ...held[at]! })),
       profiles: explanation.profiles,
     };
     const written = await writeReport(
@@ -165,6 +180,25 @@ async function main(): Promise<void> {
     await browser?.close();
     for (const server of Object.values(servers)) await server.close();
   }
+}
+
+/** One round's tap durations; a tap with every event under the threshold counts as the threshold. */
+type TapDurations = Record<TapKey, number>;
+
+const tapDurations = (duration: (key: TapKey) => number | null) =>
+  Object.fromEntries(tapKeys.map((key) => [key, duration(key) ?? eventThreshold])) as TapDurations;
+
+/** Each tap's median at each hold, app / reference, shown without a target. */
+function formatHeld(held: readonly BySubject<TapDurations[]>[]): string {
+  const cell = (samples: TapDurations[], key: TapKey) => median(samples.map((one) => one[key]))!.toFixed(0);
+  const lines = tapKeys.map((key) => [
+    key,
+    ...held.map((at) => `${cell(at.app, key)} / ${cell(at.reference, key)} ms`),
+  ]);
+  return [
+    'Taps by how long the finger rests, medians, app / reference:',
+    columns(['tap', ...tapHolds.map((hold) => `held ${hold} ms`)], lines),
+  ].join('\n');
 }
 
 main().catch((error: unknown) => {

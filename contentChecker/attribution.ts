@@ -198,6 +198,30 @@ function workAt(tokens: readonly string[], at: number): { length: number; other?
   return other ? { length: 1 + other.split(' ').length, other } : 'unread';
 }
 
+/** The forms a book's name takes as one word: «والنسائي», «للنسائي», «ولمسلم», «لأبي داود». */
+const bareForms = (token: string): string[] =>
+  [token, ...(token.startsWith('و') ? [token.slice(1)] : [])].flatMap((t) =>
+    t.startsWith('لل') ? [t, `ا${t.slice(1)}`] : t.startsWith('ل') ? [t, t.slice(1)] : [t],
+  );
+
+/**
+ * How many words at `at` name a book, of the six or not, in any form: a phrase that attributes («وللنسائي
+ * نحوه», «في الصحيحين»), «رواه» or «أخرجه» with a name, or a name on its own («وهو عند النسائي»); 0 if none.
+ */
+function bookNamedAt(tokens: readonly string[], at: number): number {
+  const phrase = phrases.find(([p]) => startsWith(tokens, at, p));
+  if (phrase) return phrase[0].split(' ').length;
+  const named = introducing.has(tokens[at] ?? '') ? nameAt(tokens, at + 1, true) : undefined;
+  if (named) return 1 + named.length;
+  const view = tokens.slice(at);
+  for (const form of bareForms(tokens[at] ?? '')) {
+    view[0] = form;
+    const name = nameAt(view, 0, true);
+    if (name) return name.length;
+  }
+  return 0;
+}
+
 /**
  * Reads the attributions in one clause of prose (a sentence's words after a quotation, or before one for
  * «روى البخاري أن…»), adding what they claim to `into`. Returns whether the words attributed anything.
@@ -214,6 +238,13 @@ export function readAttribution(prose: string, into: Attribution): boolean {
   let graded = false;
   for (let i = 0; i < tokens.length;) {
     const token = tokens[i] ?? '';
+    // The grading comes last, so that it reads as its author's on the books named before it: a book named
+    // after it, in any form, is one the reader cannot tell it covers. What names it is still read and checked.
+    const afterGrading = graded ? bookNamedAt(tokens, i) : 0;
+    if (afterGrading)
+      into.misread.push(
+        `names a book after its grading («${wordsFrom(tokens, i, afterGrading)}»): name every book before it`,
+      );
     const phrase = phrases.find(([p]) => startsWith(tokens, i, p));
     if (phrase) {
       phrase[1](into);
@@ -295,13 +326,6 @@ export function readAttribution(prose: string, into: Attribution): boolean {
     // A book named at a clause's start, after the attribution: a list cut by a comma, never read.
     if (found && clauseEnd(tokens[i - 1]) && !graded && nameAt(tokens, i, false)) {
       into.unread.push(wordsFrom(tokens, i));
-      i++;
-      continue;
-    }
-    if (found && clauseEnd(tokens[i - 1]) && graded && nameAt(tokens, i, false)) {
-      into.misread.push(
-        `names a book after its grading («${wordsFrom(tokens, i, 2)}»): name every book before it`,
-      );
       i++;
       continue;
     }

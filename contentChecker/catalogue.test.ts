@@ -5,6 +5,9 @@ import { contextOf, sectionProblems } from './checkSection';
 import { expectedShape } from './expectedShape';
 import { sourceProblems, unusedProblems } from './hadithCheck';
 import { hadithSources } from './hadithSources';
+import { readBooksFirst } from './readBooksFirst';
+
+readBooksFirst();
 
 describe('the catalogue', () => {
   it('holds every text section once, in section order, and nothing for the rosary', () => {

@@ -6,6 +6,9 @@ import { sectionProblems } from './checkSection';
 import { expectedShape, type ExpectedSection } from './expectedShape';
 import { quranProblems } from './quranCheck';
 import { QuranValidator } from 'quran-validator';
+import { readBooksFirst } from './readBooksFirst';
+
+readBooksFirst();
 
 const quran = new QuranValidator();
 // The first words of al-Furqan 63, taken from the data rather than typed, so every mark is as it stands there.

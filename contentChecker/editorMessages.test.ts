@@ -5,6 +5,9 @@ import { sectionProblems } from './checkSection';
 import { expectedShape } from './expectedShape';
 import { textsOf } from './location';
 import { typedLineBreak } from './typedBreaks';
+import { readBooksFirst } from './readBooksFirst';
+
+readBooksFirst();
 
 const sourceOf = (id: string) =>
   readFileSync(new URL(`../src/content/sections/${id}.ts`, import.meta.url), 'utf8');

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { hadithProblems, reading, similarEnough, unusedProblems, type HadithSource } from './hadithCheck';
 import { hadithSources } from './hadithSources';
+import { readBooksFirst } from './readBooksFirst';
+
+readBooksFirst();
 
 // Two real entries, as copied from the data set: al-Bukhari's fully vowelled text, and al-Tirmidhi's with his grading.
 const entry = (collection: string, book: number, number: number): HadithSource => {
@@ -51,6 +54,22 @@ describe('the hadith check', () => {
     [`«${said}» رواه البخاري وإسناده صحيح.`, 'cannot read: «واسناده صحيح»'],
     [`«${said}» رواه البخاري وصححه الألباني.`, 'the record of البخاري carries no grading'],
     [`«${pens}» رواه الترمذي وقال: حديث حسن صحيح، وهو أصل عظيم.`, 'end the sentence after the grading'],
+    // The grading comes last: no form of attribution may name a book after it.
+    ...[
+      'وللنسائي نحوه',
+      'ولمسلم نحوه',
+      'ورواه النسائي',
+      'وأخرجه ابن ماجه',
+      'وروى نحوه أبو داود',
+      'وهو عند النسائي',
+      'وأصله في الصحيحين',
+      'واللفظ لأبي داود',
+      'ورواه أحمد',
+    ].map((after) => [
+      `«${pens}» رواه الترمذي وقال: حديث حسن صحيح، ${after}.`,
+      'names a book after its grading',
+    ]),
+    [`«${pens}» رواه الترمذي وصححه والنسائي.`, 'names a book after its grading («والنسايي»)'],
     // The companion named must be in the chain: Ibn Abbas tells this one.
     [`عن ابن عباس رضي الله عنهما قال: «${pens}» رواه الترمذي وقال: حديث حسن صحيح.`, ''],
     [

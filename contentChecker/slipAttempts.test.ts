@@ -9,6 +9,9 @@ import { expectedShape } from './expectedShape';
 import { sourceProblems, type HadithSource } from './hadithCheck';
 import { recordAt } from './hadithData';
 import { hadithSources } from './hadithSources';
+import { readBooksFirst } from './readBooksFirst';
+
+readBooksFirst();
 
 /** The problems of a section once one paragraph's `from` is replaced by `to`. */
 function slip(
@@ -401,6 +404,14 @@ describe("a slip that keeps its paragraph's shape and the older rules is caught 
       '«رُفِعَتِ الْأَقْلَامُ وَجَفَّتِ الصُّحُفُ» رواه الترمذي وقال: حديث حسن صحيح.',
       '«رفعت الأقلام وجَفَّتِ الصُّحُفُ» رواه الترمذي وقال: حديث حسن صحيح، والنسائي.',
       'names a book after its grading',
+    ],
+    [
+      '«وللنسائي نحوه» after the grading',
+      'prayer',
+      1,
+      'رواه الترمذي، وللنسائي نحوه، وقال الترمذي: حديث حسن غريب من هذا الوجه. فمن أقامها كما أمر الله حفظ بها دينه',
+      'رواه الترمذي وقال: حديث حسن غريب من هذا الوجه، وللنسائي نحوُه. فمن أقامها كما أمر اللهُ تعالى حفظ بها دينَه',
+      'names a book after its grading («وللنسايي نحوه»)',
     ],
     [
       'one grading after several books, and the books out of order',

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
+import { get } from 'node:http';
 import { dirname, join } from 'node:path';
 import { serveBuild } from '../scripts/serveBuild.ts';
 import { freePort } from './freePort';
@@ -32,6 +33,23 @@ async function seen(origin: string, path: string, init: RequestInit) {
     body: answer.status === 200 ? createHash('sha256').update(body).digest('hex') : undefined,
   };
 }
+
+/** The status and body of a path sent exactly as written, as a client other than a browser may send it. */
+const seenAsWritten = (origin: string, path: string) =>
+  new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const { hostname, port } = new URL(origin);
+    get({ host: hostname, port, path }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () => {
+        const body = Buffer.concat(chunks);
+        resolve({
+          status: answer.statusCode ?? 0,
+          body: answer.statusCode === 200 ? createHash('sha256').update(body).digest('hex') : '',
+        });
+      });
+    }).once('error', reject);
+  });
 
 for (const base of ['/', '/tilvrane/']) {
   test(`npm run serve answers as the nginx block does, at ${base}`, async ({ nginx, work }) => {
@@ -90,6 +108,20 @@ for (const base of ['/', '/tilvrane/']) {
       for (const [path, init = {}] of cases) {
         const what = `${init.method ?? 'GET'} ${path} ${JSON.stringify(init.headers ?? {})}`;
         expect(await seen(local, path, init), what).toEqual(await seen(origin, path, init));
+      }
+      // Paths a browser would tidy before sending: steps above the root, escaped dots, a NUL, backslashes.
+      const asWritten = [
+        `${base}../index.html`,
+        `${base}%2e%2e/%2e%2e/index.html`,
+        `${base}..%2f..%2foutside.txt`,
+        `${base}index.html%00.js`,
+        `${base}assets/..`,
+        `${base}x/../sw.js`,
+        `${base}assets\\..\\sw.js`,
+        `${base}assets/..%5c.env`,
+      ];
+      for (const path of asWritten) {
+        expect(await seenAsWritten(local, path), path).toEqual(await seenAsWritten(origin, path));
       }
     } finally {
       await served.close();

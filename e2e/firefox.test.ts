@@ -126,6 +126,8 @@ interface Frame {
   open: boolean;
   left: number;
   opacity: number;
+  /** The alpha of the barrier's colour, and the opacity of its layer. */
+  barrierColour: number;
   barrier: number;
 }
 
@@ -141,12 +143,13 @@ function everyFrame(page: Page, selector: string, until: 'closed' | 'at rest') {
       return new Promise<Frame[]>((resolve) => {
         const seen: Frame[] = [];
         const sample = () => {
-          const backdrop = getComputedStyle(dialog, '::backdrop').backgroundColor;
+          const backdrop = getComputedStyle(dialog, '::backdrop');
           seen.push({
             open: dialog.open,
             left: dialog.getBoundingClientRect().left,
             opacity: Number(getComputedStyle(dialog).opacity),
-            barrier: Number(backdrop.match(/[\d.]+/g)?.[3] ?? 1),
+            barrierColour: Number(backdrop.backgroundColor.match(/[\d.]+/g)?.[3] ?? 1),
+            barrier: Number(backdrop.opacity),
           });
           const wasOpen = seen.some(({ open }) => open);
           const done = until === 'closed' ? !dialog.open : dialog.getAnimations().length === 0;
@@ -260,8 +263,12 @@ test('the drawer slides in on the menu button and slides out on a tap beside it'
   const frames = await closing;
   expect(frames.at(-1)!.open).toBe(false);
   expect(sliding(frames).length, 'frames of the slide out').toBeGreaterThan(0);
+  // The barrier fades by its layer's opacity, its colour fixed, as in Chromium.
   if (await fadesBarrier(firefox)) {
-    for (const { barrier } of sliding(frames)) expect(barrier).toBeGreaterThan(0);
+    for (const { barrier, barrierColour, left } of sliding(frames)) {
+      expect(barrierColour).toBe(0.54);
+      expect(barrier).toBeCloseTo(1 + left / width, 1);
+    }
   }
 });
 

@@ -262,6 +262,60 @@ test.describe('press feedback', () => {
     expect((await inkDisc(target)).opacity).toBe(0);
   });
 
+  test('a second press restarts the ink from its own touch point while the first still fades', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const target = rateButton(page);
+    const box = (await target.boundingBox())!;
+    const first = { x: box.x + box.width * 0.2, y: box.y + box.height / 2 };
+    const second = { x: box.x + box.width * 0.8, y: box.y + box.height / 2 };
+    // Read in the page as the second press lands: on the window's capture, before the ink's own
+    // listener (on the document's), and on the control, after it, as its new ink starts.
+    const watch = await target.evaluateHandle(
+      (el, read) => ({
+        second: new Promise<{ disc: Disc; fadingBefore: boolean; fadingAfter: boolean }>((resolve) => {
+          const fading = () =>
+            el
+              .getAnimations({ subtree: true })
+              .some((each) => Number((each.effect as KeyframeEffect).getKeyframes().at(-1)?.opacity) === 0);
+          let presses = 0;
+          let fadingBefore = false;
+          addEventListener(
+            'pointerdown',
+            function before() {
+              if (presses + 1 < 2) return;
+              removeEventListener('pointerdown', before, true);
+              fadingBefore = fading();
+            },
+            true,
+          );
+          el.addEventListener('pointerdown', function after() {
+            if (++presses < 2) return;
+            el.removeEventListener('pointerdown', after);
+            const fadingAfter = fading();
+            resolve({ disc: read(), fadingBefore, fadingAfter });
+          });
+        }),
+      }),
+      await discReader(target),
+    );
+    const touch = await finger(page);
+    await touch.down(first);
+    // Spread well past the second point before the lift.
+    await expect.poll(async () => (await inkDisc(target)).radius).toBeGreaterThan(box.width * 0.6);
+    await touch.up();
+    await touch.down(second);
+    const { disc, fadingBefore, fadingAfter } = await watch.evaluate((watching) => watching.second);
+    await touch.up();
+    expect(fadingBefore, 'the first press fading as the second lands').toBe(true);
+    expect(fadingAfter, 'the first press gone once the second has lit').toBe(false);
+    expect(disc.x).toBeCloseTo(second.x - box.x, 0);
+    expect(disc.y).toBeCloseTo(second.y - box.y, 0);
+    expect(disc.radius, 'the disc starts again from a point').toBe(0);
+    await expect.poll(() => running(target)).toBe(0);
+  });
+
   test('a touch in a list that turns into a scroll never lights the ink', async ({ page }) => {
     await openApp(page);
     await openDrawer(page);
@@ -303,13 +357,30 @@ test.describe('press feedback', () => {
   });
 });
 
-/** The barrier's opacity, from its computed colour. */
-const barrierAlpha = (page: Page) =>
-  page
-    .locator('dialog[aria-label="Navigation menu"]')
-    .evaluate((dialog) =>
-      Number(getComputedStyle(dialog, '::backdrop').backgroundColor.match(/[\d.]+/g)![3] ?? 1),
-    );
+/** The barrier as drawn: the alpha of its colour, and the opacity of its layer. */
+interface Barrier {
+  colour: number;
+  opacity: number;
+}
+
+/** A function of the page that reads the drawer's barrier as drawn at the moment it is called. */
+const barrierReader = (page: Page) =>
+  page.locator('dialog[aria-label="Navigation menu"]').evaluateHandle((dialog) => (): Barrier => {
+    const backdrop = getComputedStyle(dialog, '::backdrop');
+    return {
+      colour: Number(backdrop.backgroundColor.match(/[\d.]+/g)![3] ?? 1),
+      opacity: Number(backdrop.opacity),
+    };
+  });
+
+const barrier = async (page: Page): Promise<Barrier> =>
+  (await barrierReader(page)).evaluate((read) => read());
+
+/** How dark the barrier is drawn, 0 to 1. */
+const barrierAlpha = async (page: Page) => {
+  const { colour, opacity } = await barrier(page);
+  return colour * opacity;
+};
 
 /** How much of the drawer shows, 0 to 1. */
 const drawerShown = (page: Page) =>
@@ -318,6 +389,8 @@ const drawerShown = (page: Page) =>
     return box.right / box.width;
   });
 
+// The barrier is one black layer at 54 %, faded by its opacity alone (which the compositor draws
+// without a paint): its colour never moves.
 test.describe('the barrier', () => {
   test('follows the drawer during a drag, and is black at 54 % when it is open', async ({ page }) => {
     await openApp(page);
@@ -328,10 +401,9 @@ test.describe('the barrier', () => {
       await untilStill(page.locator('dialog[aria-label="Navigation menu"]'));
       const shown = await drawerShown(page);
       expect(shown).toBeGreaterThan(0);
-      expect(await barrierAlpha(page), `with ${shown.toFixed(2)} of the drawer showing`).toBeCloseTo(
-        0.54 * shown,
-        1,
-      );
+      const { colour, opacity } = await barrier(page);
+      expect(colour, 'the colour of the barrier').toBe(0.54);
+      expect(opacity, `with ${shown.toFixed(2)} of the drawer showing`).toBeCloseTo(shown, 1);
     }
     await touch.up();
     await expect.poll(() => drawerShown(page)).toBe(1);
@@ -343,34 +415,37 @@ test.describe('the barrier', () => {
     await openDrawer(page);
     await expect.poll(() => barrierAlpha(page)).toBeCloseTo(0.54, 2);
     const frames = page.locator('dialog[aria-label="Navigation menu"]').evaluate(
-      (dialog) =>
-        new Promise<[number, number][]>((resolve) => {
-          const seen: [number, number][] = [];
+      (dialog, read) =>
+        new Promise<[number, Barrier][]>((resolve) => {
+          const seen: [number, Barrier][] = [];
           const until = performance.now() + 600;
           // The drawer closes as its slide starts and stays drawn until it ends.
           const sample = () => {
             const box = dialog.getBoundingClientRect();
-            const colour = getComputedStyle(dialog, '::backdrop').backgroundColor;
-            seen.push([box.right / box.width, Number(colour.match(/[\d.]+/g)![3] ?? 1)]);
+            seen.push([box.right / box.width, read()]);
             if (performance.now() < until) requestAnimationFrame(sample);
             else resolve(seen);
           };
           requestAnimationFrame(sample);
         }),
+      await barrierReader(page),
     );
     await (await finger(page)).tap({ x: 390, y: 400 });
     const seen = await frames;
     await expect(drawer(page)).toBeHidden();
     const sliding = seen.filter(([shown]) => shown > 0.05 && shown < 0.95);
     expect(sliding.length, 'frames of the slide').toBeGreaterThan(0);
-    for (const [shown, alpha] of sliding) expect(alpha).toBeCloseTo(0.54 * shown, 1);
+    for (const [shown, { colour, opacity }] of sliding) {
+      expect(colour, 'the colour of the barrier').toBe(0.54);
+      expect(opacity).toBeCloseTo(shown, 1);
+    }
   });
 });
 
 test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  test('layers appear and go at once, and the ink does not spread', async ({ page }) => {
+  test('layers appear and go at once', async ({ page }) => {
     await openApp(page);
     const nextFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     await menuButton(page).click();
@@ -380,17 +455,65 @@ test.describe('with reduced motion', () => {
     await page.keyboard.press('Escape');
     await nextFrame();
     expect(await drawer(page).isHidden()).toBe(true);
-
-    await choose(page, rosaryRow.label);
-    const touch = await finger(page);
-    const box = (await countButton(page).boundingBox())!;
-    await touch.down(await centre(countButton(page)));
-    // The ink in the list waits for a scroll, then lights at once at its full size.
-    expect((await lit(countButton(page))).radius).toBeCloseTo(Math.hypot(box.width, box.height) / 2, 0);
-    await touch.up();
-    await nextFrame();
-    expect(await running(countButton(page))).toBe(0);
   });
+
+  /** What is pressed, how to reach it, and how long the finger rests. */
+  const presses: [string, (page: Page) => Promise<Locator>, number][] = [
+    [
+      'a quick tap on a group heading',
+      async (page) => {
+        await openDrawer(page);
+        return drawer(page).getByRole('button', { name: general.subtitle });
+      },
+      0,
+    ],
+    [
+      'a press on the count button held past the list\u2019s wait',
+      async (page) => {
+        await choose(page, rosaryRow.label);
+        return countButton(page);
+      },
+      2 * scrollWait,
+    ],
+  ];
+
+  for (const [name, find, hold] of presses) {
+    test(`the ink of ${name} shows at once at its full size, then fades`, async ({ page }) => {
+      await openApp(page);
+      const target = await find(page);
+      const box = (await target.boundingBox())!;
+      // Every frame from the touch until nothing of the ink runs, read in the page.
+      const watch = await target.evaluateHandle(
+        (el, read) => ({
+          frames: new Promise<Disc[]>((resolve) => {
+            const seen: Disc[] = [];
+            let lifted = false;
+            addEventListener('pointerup', () => (lifted = true), { capture: true, once: true });
+            const look = () => {
+              seen.push(read());
+              if (lifted && el.getAnimations({ subtree: true }).length === 0) resolve(seen);
+              else requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          }),
+        }),
+        await discReader(target),
+      );
+      await (await finger(page)).tap(await centre(target), hold);
+      const frames = await watch.evaluate((watching) => watching.frames);
+      const shown = frames.filter((disc) => disc.opacity > 0);
+      expect(shown.length, 'frames with ink').toBeGreaterThan(1);
+      // Lit at its full strength and size in its first frame: no fade-in, no spread.
+      expect(shown[0]!.opacity).toBeCloseTo(0.24, 2);
+      expect(shown[0]!.radius).toBeCloseTo(Math.hypot(box.width, box.height) / 2, 0);
+      expect(shown.every((disc) => disc.radius === shown[0]!.radius)).toBe(true);
+      expect(
+        shown.some((disc) => disc.opacity < 0.2),
+        'a frame of the fade',
+      ).toBe(true);
+      expect(frames.at(-1)!.opacity).toBe(0);
+    });
+  }
 });
 
 test.describe('with the browser darkening pages on a dark device', () => {

@@ -54,7 +54,8 @@ export async function finger(page: Page, session?: CDPSession): Promise<Finger> 
     cancel: () => send('touchCancel', []),
     async tap(point, hold = tapHold) {
       await self.down(point);
-      await pause(hold);
+      // A hold of 0 lifts in the same moment, with nothing between the two.
+      if (hold > 0) await pause(hold);
       await self.up();
     },
     async swipe(from, to, steps) {

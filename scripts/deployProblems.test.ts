@@ -99,7 +99,8 @@ const cases: {
   mode?: HostMode;
   limits?: Partial<Limits>;
   problems: RegExp[];
-  incomplete?: boolean;
+  /** The line that says what could not be checked, for a run that could not make every check. */
+  unchecked?: RegExp;
 }[] = [
   { name: 'a sound host', host: (sound) => sound, problems: [] },
   {
@@ -203,7 +204,17 @@ const cases: {
     host: (sound) => (request, response) => void setTimeout(() => sound(request, response), 300),
     limits: { run: 100 },
     problems: [],
-    incomplete: true,
+    unchecked: /^Not checked, as the run's 0\.1 s ran out: \d+ answer\(s\): /,
+  },
+  {
+    name: 'a host that sends the script in an encoding the check cannot read',
+    host: (sound) =>
+      withHeaders(sound, (request) => pathOf(request) === '/assets/index-a1.js', {
+        'Content-Encoding': 'compress',
+      }),
+    problems: [],
+    unchecked:
+      /^Not checked, as sent in an encoding this check cannot decode: \d+ answer\(s\): .*index-a1\.js \(uncompressed\) \(compress\)/,
   },
   {
     name: 'a host without the icon',
@@ -310,27 +321,27 @@ describe('check-deploy', () => {
     return new URL(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
   }
 
-  it.each(cases)(
-    'against $name: what it finds',
-    async ({ host, mode, limits, problems, incomplete = false }) => {
-      const sound = answerAsHost(build, '/');
-      const site = await serve(host((request, response) => void sound(request, response)));
-      const found = await deployProblems(site, build, {
-        host: mode,
-        limits: { request: 5_000, run: 20_000, ...limits },
-      });
-      const said = found.problems.join('\n');
-      expect(found.problems.length, said).toBe(problems.length);
-      for (const problem of problems)
-        expect(
-          found.problems.filter((line) => problem.test(line)),
-          said,
-        ).toHaveLength(1);
-      expect(found.incomplete).toBe(incomplete);
-      expect(found.unchecked[0]).toMatch(/^Not checked: what the host sends to other places or later/);
-      if (incomplete)
-        expect(found.unchecked[1]).toMatch(/^Not checked, as the run's 0\.1 s ran out: \d+ answer\(s\): /);
-      expect(found.checked).toMatch(/^Checked \d+ answers: /);
-    },
-  );
+  it.each(cases)('against $name: what it finds', async ({ host, mode, limits, problems, unchecked }) => {
+    const sound = answerAsHost(build, '/');
+    const site = await serve(host((request, response) => void sound(request, response)));
+    const found = await deployProblems(site, build, {
+      host: mode,
+      limits: { request: 5_000, run: 20_000, ...limits },
+    });
+    const said = found.problems.join('\n');
+    expect(found.problems.length, said).toBe(problems.length);
+    for (const problem of problems)
+      expect(
+        found.problems.filter((line) => problem.test(line)),
+        said,
+      ).toHaveLength(1);
+    expect(found.incomplete).toBe(unchecked !== undefined);
+    expect(found.unchecked[0]).toMatch(/^Not checked: what the host sends to other places or later/);
+    expect(found.unchecked.slice(1), found.unchecked.join('\n')).toEqual(
+      unchecked ? [expect.stringMatching(unchecked)] : [],
+    );
+    expect(found.checked).toMatch(
+      unchecked ? /^Checked \d+ answers, not all it asked for, of: / : /^Checked \d+ answers: /,
+    );
+  });
 });

@@ -307,7 +307,8 @@ export async function deployProblems(
   })();
 
   await Promise.all([...fileChecks, ...headerProblems, proofCheck]);
-  const { asked, notMade } = requests.finish();
+  const { checked: answered, outOfTime, undecoded } = requests.finish();
+  const incomplete = outOfTime.length + undecoded.length > 0;
 
   // The install sheet reads the manifest's fields as the site serves them.
   const manifestAddress = new URL('manifest.webmanifest', site).href;
@@ -349,16 +350,21 @@ export async function deployProblems(
         : ["/.well-known/ beyond the build's proof, as under a sub-path the host's root is not the site's"]),
       ...(canDecodeZstd ? [] : ['answers in zstd, which this Node cannot decode']),
     ].join('; ') + '.',
-    ...(notMade.length === 0
+    ...(outOfTime.length === 0
       ? []
       : [
-          `Not checked, as the run's ${seconds(limits.run)} ran out: ${notMade.length} answer(s): ${notMade.sort().join(', ')}.`,
+          `Not checked, as the run's ${seconds(limits.run)} ran out: ${outOfTime.length} answer(s): ${outOfTime.sort().join(', ')}.`,
+        ]),
+    ...(undecoded.length === 0
+      ? []
+      : [
+          `Not checked, as sent in an encoding this check cannot decode: ${undecoded.length} answer(s): ${undecoded.sort().join(', ')}.`,
         ]),
   ];
   const checked =
-    `Checked ${asked} answers: every file of the offline copy, the worker and the install sheet's pictures in ` +
+    `Checked ${answered} answers${incomplete ? ', not all it asked for, of' : ''}: every file of the offline copy, the worker and the install sheet's pictures in ` +
     'each encoding the build compressed them in, with their types; the page as a navigation and as the ' +
     `worker fetches it; the headers of the page, the worker, the manifest, an asset and the 404s of a missing ` +
     `asset and icon, a dotfile and a source map${base === '/' ? ' and /.well-known/' : ''}; the manifest's fields.`;
-  return { problems: problems.sort(), checked, unchecked, incomplete: notMade.length > 0 };
+  return { problems: problems.sort(), checked, unchecked, incomplete };
 }

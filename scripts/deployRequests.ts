@@ -94,24 +94,24 @@ function pool(size: number) {
 }
 
 /**
- * Requests to a site within `limits`, at most a few at once: a failure becomes a line of `problems`,
- * and a request the run's time left no room for a check not made. `finish` ends the run.
+ * Requests to a site within `limits`, at most a few at once: a failure becomes a line of `problems`;
+ * a request the run's time left no room for, or an answer in an encoding this Node cannot decode, a
+ * check not made. `finish` ends the run.
  */
 export function asker(limits: Limits, problems: string[]) {
-  const notMade: string[] = [];
-  let asked = 0;
+  const outOfTime: string[] = [];
+  const undecoded: string[] = [];
+  let checked = 0;
   const run = new AbortController();
   const runTimer = setTimeout(() => run.abort(), limits.run);
   const queue = pool(8);
   /**
    * Asks for `url` with exactly the headers given (fetch would put its own Sec-Fetch-Mode in), and
-   * reads at most `cap` bytes of its decoded body; a failure is a problem line, and a request the
-   * run's time cut short is a check not made.
+   * reads at most `cap` bytes of its decoded body; a failure is a problem line.
    */
   const ask = (what: string, url: URL, headers: Record<string, string>, cap: number) =>
     queue(async (): Promise<Answer | undefined> => {
-      if (run.signal.aborted) return void notMade.push(what);
-      asked++;
+      if (run.signal.aborted) return void outOfTime.push(what);
       const timeout = AbortSignal.timeout(limits.request);
       let answer: IncomingMessage | undefined;
       let decoding = false;
@@ -126,7 +126,7 @@ export function asker(limits: Limits, problems: string[]) {
         const decoder = encoding ? decoders[encoding]?.() : undefined;
         if (encoding && encoding !== 'identity' && !decoder) {
           answer.destroy();
-          return void notMade.push(`${what}, sent in ${encoding}, which this check cannot decode`);
+          return void undecoded.push(`${what} (${encoding})`);
         }
         decoding = decoder !== undefined;
         const body = decoder ? answer.pipe(decoder) : answer;
@@ -145,6 +145,7 @@ export function asker(limits: Limits, problems: string[]) {
         }
         // A whole answer leaves its connection for the next request.
         if (cut) answer.destroy();
+        checked++;
         const fields = Object.entries(answer.headers).flatMap(([name, value]): [string, string][] =>
           value === undefined ? [] : [[name, [value].flat().join(', ')]],
         );
@@ -156,7 +157,8 @@ export function asker(limits: Limits, problems: string[]) {
         };
       } catch (error) {
         answer?.destroy();
-        if (run.signal.aborted) return void notMade.push(what);
+        if (run.signal.aborted) return void outOfTime.push(what);
+        checked++;
         const { code, message } = error as NodeJS.ErrnoException;
         if (timeout.aborted) {
           problems.push(
@@ -175,7 +177,7 @@ export function asker(limits: Limits, problems: string[]) {
     ask,
     finish: () => {
       clearTimeout(runTimer);
-      return { asked, notMade };
+      return { checked, outOfTime, undecoded };
     },
   };
 }

@@ -169,8 +169,9 @@ function fab(size: 'small' | 'large', name: string, svg: string, onClick: () => 
     'button',
     {
       type: 'button',
-      class: `${buttonStyles.fab} ${buttonStyles[size]} ${rippleStyles.ripple} ${rippleStyles.round} ${rosaryStyles.button}`,
+      class: `${rippleStyles.ripple} ${buttonStyles.fab} ${buttonStyles[size]} ${rosaryStyles.button}`,
       'aria-label': name,
+      'data-round': '',
     },
     icon(svg, 35),
     element('span', { class: rippleStyles.ink, 'aria-hidden': 'true' }),
@@ -289,7 +290,7 @@ document.addEventListener(
     const box = control.getBoundingClientRect();
     const x = down.clientX - box.left;
     const y = down.clientY - box.top;
-    const round = control.classList.contains(rippleStyles.round);
+    const round = control.hasAttribute('data-round');
     const reach = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
     const end = round ? `${box.width / 2}px, ${box.height / 2}px` : `${x}px, ${y}px`;
     const instant = reduced.matches;
@@ -311,7 +312,7 @@ document.addEventListener(
         ink.animate([{ opacity: 0 }, { opacity: 0.24 }], { ...disc, duration: fadeIn }),
       );
     };
-    const waits = down.pointerType === 'touch' && control.closest(`.${rippleStyles.scroller}`);
+    const waits = down.pointerType === 'touch' && control.closest('[data-scroll-list]');
     const timer = waits ? setTimeout(light, 100) : undefined;
     if (!waits) light();
     const release = (up: PointerEvent) => {
@@ -326,9 +327,8 @@ document.addEventListener(
         light();
       }
       const done = () => animations.forEach((animation) => animation.cancel());
-      if (instant) return done();
       const elapsed = performance.now() - lit;
-      if (!cancelled && elapsed < 1000) spread!.updatePlaybackRate((1000 - elapsed) / 225);
+      if (!instant && !cancelled && elapsed < 1000) spread!.updatePlaybackRate((1000 - elapsed) / 225);
       const fade = ink.animate(
         [{ opacity: fadeIn ? 0.24 * Math.min(1, elapsed / fadeIn) : 0.24 }, { opacity: 0 }],
         {

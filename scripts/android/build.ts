@@ -20,10 +20,10 @@ import {
   type Signing,
 } from './settings.ts';
 import { shellTableSmali } from './shellTable.ts';
-import { buildTools, debianPackagesOf, frameworkRes, missingTools } from './tools.ts';
+import { buildTools, debianPackagesOf, frameworkRes, missingTools } from './debianTools.ts';
 import { debugKey, releaseKey, signApk, signBundle, type Key } from './sign.ts';
 import { apkFromBundle, writeBundle } from './bundle.ts';
-import { projectRoot, tool } from './tool.ts';
+import { projectRoot, tool } from './runTool.ts';
 
 const shellFolder = join(projectRoot, 'android');
 /** The package name the manifest is written with, replaced by the app's at every build. */

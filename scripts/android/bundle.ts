@@ -1,7 +1,7 @@
 import { cp, mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { tool } from './tool.ts';
-import { frameworkRes } from './tools.ts';
+import { tool } from './runTool.ts';
+import { frameworkRes } from './debianTools.ts';
 
 /**
  * The bundle's own settings (BundleConfig.pb), as protocol buffer bytes: `bundletool { version }`, field

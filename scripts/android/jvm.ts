@@ -7,8 +7,8 @@ import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { projectRoot, tool } from './tool.ts';
-import { missingTools, testTools } from './tools.ts';
+import { projectRoot, tool } from './runTool.ts';
+import { missingTools, testTools } from './debianTools.ts';
 
 const jvmFolder = join(projectRoot, 'android/jvm');
 

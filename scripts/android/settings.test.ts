@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { packageIdentity, signing, versionCode } from './settings.ts';
-import { buildTools, frameworkRes, missingTools } from './tools.ts';
+import { buildTools, frameworkRes, missingTools } from './debianTools.ts';
 
 describe('the package settings', () => {
   it.each([

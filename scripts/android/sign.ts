@@ -1,6 +1,6 @@
 import { mkdir, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { tool } from './tool.ts';
+import { tool } from './runTool.ts';
 import type { Signing } from './settings.ts';
 
 /** A key to sign with; its passwords are in the environment of the tools, under the names given. */

@@ -73,6 +73,8 @@ export const siteRequests: readonly SiteRequest[] = [
   { why: 'an empty segment', url: at('//index.html'), status: 404 },
   { why: 'an escaped NUL before a known extension', url: at('/index.html%00.js'), status: 404 },
   { why: 'an escaped letter', url: at('/%69ndex.html'), status: 404 },
+  { why: 'a parameter after a semicolon', url: at('/index.html;.js'), status: 404 },
+  { why: 'a backslash, which a browser sends as a slash', url: at('/assets\\..\\index.html'), status: 404 },
   // Folders and files that are no part of the site.
   { why: 'a folder', url: at('/assets'), status: 404 },
   { why: 'a folder with its slash', url: at('/assets/'), status: 404 },

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import {
   builtText,
   describeUncovered,
-  drawnTextOfModule,
   drawnTextOfPage,
+  jsxTextOfModule,
+  literalTextOfModule,
   uncovered,
   unicodeRange,
 } from './fontCoverage';
@@ -65,21 +66,24 @@ describe('builtText', () => {
 describe('the text the app draws', () => {
   const characters = (text: string) => new Set(text.replace(/\s/g, ''));
 
+  // What a module writes, and of it what its markup draws.
   it.each([
-    ['a string', "const a = 'سلام';", 'سلام'],
-    ['JSX text and attributes', 'const b = <p title="عنوان">نص {x} هنا</p>;', 'عنوانننصهنا'],
-    ['template text around its values', 'const c = `قال ${name} Z`;', 'قالZ'],
-    ['an escape, as the character it stands for', "const d = '\\u0628';", 'بu0628\\'],
-    ['no comment, name or code', '// ڤ Zebra\nconst Zed = /Q/; /* ڤ */', ''],
-  ])('of a module: %s', (_case, source, drawn) => {
-    expect(characters(drawnTextOfModule(source, '/app/src/texts.tsx'))).toEqual(characters(drawn));
+    ['a string', "const a = 'سلام';", 'سلام', ''],
+    ['JSX text and attributes', 'const b = <p title="عنوان">نص {x} هنا</p>;', 'عنوانننصهنا', 'نصهنا'],
+    ['a code string beside JSX text', "const s = '[data-Q]'; const e = <b>K</b>;", '[data-Q]K', 'K'],
+    ['template text around its values', 'const c = `قال ${name} Z`;', 'قالZ', ''],
+    ['an escape, as the character it stands for', "const d = '\\u0628';", 'بu0628\\', ''],
+    ['no comment, name or code', '// ڤ Zebra\nconst Zed = /Q/; /* ڤ */', '', ''],
+  ])('of a module: %s', (_case, source, written, drawn) => {
+    expect(characters(literalTextOfModule(source, '/app/src/texts.tsx'))).toEqual(characters(written));
+    expect(characters(jsxTextOfModule(source, '/app/src/texts.tsx'))).toEqual(characters(drawn));
   });
 
   it('of a module keeps every character where it stands', () => {
     const source = "// note\nconst a = 'سلام';";
-    const drawn = drawnTextOfModule(source, '/app/src/texts.ts');
-    expect(drawn).toHaveLength(source.length);
-    expect(drawn.indexOf('سلام')).toBe(source.indexOf('سلام'));
+    const written = literalTextOfModule(source, '/app/src/texts.ts');
+    expect(written).toHaveLength(source.length);
+    expect(written.indexOf('سلام')).toBe(source.indexOf('سلام'));
   });
 
   it('of a page: its text and references, no tag, attribute, script or style', () => {

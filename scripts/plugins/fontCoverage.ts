@@ -94,18 +94,24 @@ function keepOnly(text: string, kept: readonly (readonly [number, number])[]): s
   return out.join('');
 }
 
+/** Which nodes of a module's source hold text to keep. */
+type Kept = (node: ts.Node) => boolean;
+
 /**
- * The texts a module can draw: its string literals, template text and JSX text, with the rest of its
- * source (code, comments, names) made spaces, so that a character is still named where it stands.
- * A literal written with escapes follows on its line as the characters they stand for.
+ * The texts of a module that `keeps` picks (string literals, template text, JSX text), with the rest
+ * of its source (code, comments, names) made spaces, so that a character is still named where it
+ * stands. A literal written with escapes follows on its line as the characters they stand for.
  */
-export function drawnTextOfModule(source: string, fileName: string): string {
+function keptTextOfModule(source: string, fileName: string, keeps: Kept): string {
   if (!/\.[cm]?[jt]sx?$/.test(fileName)) return '';
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, false, scriptKind(fileName));
   const kept: [number, number][] = [];
   const escaped: { at: number; text: string }[] = [];
   const visit = (node: ts.Node) => {
-    if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) || ts.isJsxText(node)) {
+    if (
+      keeps(node) &&
+      (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) || ts.isJsxText(node))
+    ) {
       // Inside the quotes, backticks and `${`…`}` around the text.
       const opens = ts.isJsxText(node) ? 0 : 1;
       const closes = ts.isJsxText(node)
@@ -130,6 +136,21 @@ export function drawnTextOfModule(source: string, fileName: string): string {
     return `${result.slice(0, end)} ${text.replace(/\n/g, ' ')}${result.slice(end)}`;
   }, masked);
 }
+
+/**
+ * Every text a module writes (its string literals, template text and JSX text), code strings among
+ * them: where a character the app draws stands in its source, for the message when the font lacks it.
+ */
+export const literalTextOfModule = (source: string, fileName: string): string =>
+  keptTextOfModule(source, fileName, () => true);
+
+/**
+ * The JSX text of a module: what its markup draws as written, in whatever state it renders. Its
+ * string literals are left out: most are code (selectors, events, keys), and the texts it draws from
+ * them reach the pages the build renders.
+ */
+export const jsxTextOfModule = (source: string, fileName: string): string =>
+  keptTextOfModule(source, fileName, (node) => ts.isJsxText(node));
 
 const scriptKind = (fileName: string) =>
   fileName.endsWith('x') ? ts.ScriptKind.TSX : fileName.endsWith('.js') ? ts.ScriptKind.JS : ts.ScriptKind.TS;

@@ -7,10 +7,12 @@ import subsetFont from 'subset-font';
 import type { Plugin, Rollup } from 'vite';
 import { fallbackFaceRules, fileBase, fontFaces, fontsourceFile, type FontFace } from './fontFaces.ts';
 import { replaceAssets, type Replacement } from './replaceAsset.ts';
+import type { SectionMarkup } from './prerenderPlugin.ts';
 import {
   describeUncovered,
-  drawnTextOfModule,
   drawnTextOfPage,
+  jsxTextOfModule,
+  literalTextOfModule,
   uncovered,
   unicodeRange,
   type CodePoints,
@@ -41,17 +43,30 @@ export async function fontCodePoints(woff2: Uint8Array): Promise<Set<number>> {
 const id = 'virtual:font-faces.css';
 const resolved = '/@tilvrane/font-faces.css';
 
+interface FontCutOptions {
+  /** Every text section's page, as the build renders it (the first frame is the built page itself). */
+  sections: () => readonly SectionMarkup[];
+}
+
+/** A module's texts: all it writes, to name where a character stands, and what its markup draws. */
+interface ModuleTexts {
+  literals: string;
+  jsx: string;
+}
+
 /**
  * Declares the page's font faces (the woff2 alone: every browser that runs the app reads it) and, in
- * the build, cuts each font file to the characters the app draws (the texts of its own modules and of
- * the built page, never its code, comments or file names, so that a build whose texts bring no new
- * character cuts the same files), with every OpenType layout feature the font has for them. The build stops when a text uses a
- * character that its face is for but the font lacks, as the browser would draw it in another font
- * without a word; the message names the character and the source line it stands on.
+ * the build, cuts each font file to the characters the app draws: the text of the built page (the first
+ * frame, with the drawer's and the notice's), of every text section's page and the JSX text of its
+ * modules, never its code strings, comments or file names, so that a build whose texts bring no new
+ * character cuts the same files. The cut keeps every OpenType layout feature the font has for them.
+ * The build stops when a drawn text uses a character that its face is for but the font lacks, as the
+ * browser would draw it in another font without a word; the message names the character and the
+ * source line it stands on.
  */
-export function fontCut(): Plugin {
+export function fontCut({ sections }: FontCutOptions): Plugin {
   let root = '';
-  const sources = new Map<string, string>();
+  const sources = new Map<string, ModuleTexts>();
   return {
     name: 'tilvrane:font-cut',
     // Before any other transform, so that a text is seen, and named, as it stands in its source.
@@ -78,7 +93,10 @@ export function fontCut(): Plugin {
     transform(code, module) {
       const path = module.split('?')[0] ?? module;
       if (path.startsWith(`${root}/`) && !path.includes('/node_modules/')) {
-        sources.set(relative(root, path), drawnTextOfModule(code, path));
+        sources.set(relative(root, path), {
+          literals: literalTextOfModule(code, path),
+          jsx: jsxTextOfModule(code, path),
+        });
       }
       return undefined;
     },
@@ -88,15 +106,18 @@ export function fontCut(): Plugin {
       async handler(_options, bundle) {
         const files = Object.values(bundle);
         const pages = files.filter((file) => file.fileName.endsWith('.html'));
-        const modules: Text[] = [...sources].map(([where, text]) => ({ where, text }));
-        const built: Text[] = pages.map((page) => ({
-          where: page.fileName,
-          text: drawnTextOfPage(page.type === 'asset' ? String(page.source) : page.code),
-        }));
+        const literals: Text[] = [...sources].map(([where, { literals }]) => ({ where, text: literals }));
+        const drawn: Text[] = [
+          ...pages.map((page) => ({
+            where: page.fileName,
+            text: drawnTextOfPage(page.type === 'asset' ? String(page.source) : page.code),
+          })),
+          ...sections().map(({ where, markup }) => ({ where, text: drawnTextOfPage(markup) })),
+          ...[...sources].map(([where, { jsx }]) => ({ where, text: jsx })),
+        ];
         // The rosary's count, written by the code at run time.
         const shown = new Set<number>([...'0123456789'].map((digit) => digit.codePointAt(0)!));
-        for (const { text } of [...modules, ...built])
-          for (const character of text) shown.add(character.codePointAt(0)!);
+        for (const { text } of drawn) for (const character of text) shown.add(character.codePointAt(0)!);
         const shownText = String.fromCodePoint(...shown);
 
         const cuts: Replacement[] = [];
@@ -112,11 +133,15 @@ export function fontCut(): Plugin {
           const name = `the ${face.subset} subset of ${face.family}`;
           const claims = subsetRange(face);
           const hasGlyph = (codePoint: number) => has.has(codePoint);
-          const inModules = uncovered(modules, claims, hasGlyph);
-          // A character of a module is named there, and not again in the page built from it.
+          // A drawn character is named where a module writes it, and not again in the page built from it.
+          const inModules = uncovered(
+            literals,
+            (codePoint) => claims(codePoint) && shown.has(codePoint),
+            hasGlyph,
+          );
           const named = new Set(inModules.map((problem) => problem.codePoint));
           const inPages = uncovered(
-            built,
+            drawn,
             (codePoint) => claims(codePoint) && !named.has(codePoint),
             hasGlyph,
           );

@@ -53,13 +53,16 @@ export function answerAsHost(outDir: string, base: string) {
     };
     let decoded: string;
     try {
-      decoded = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+      // The path as sent, not as a URL parser reads it: that would drop a step above the root and
+      // take a backslash for a slash, where nginx does neither.
+      decoded = decodeURIComponent((request.url ?? '/').split(/[?#]/)[0]!);
     } catch {
       return end(400);
     }
-    // As nginx does: `.` and `..` steps resolved, and a step above the root is a malformed request.
-    if (!posix.normalize(`/root${decoded}`).startsWith('/root/')) return end(400);
-    const path = posix.normalize(decoded);
+    // As nginx does: `.` and `..` steps resolved, and a step above the root or a NUL is a malformed request.
+    if (!posix.normalize(`/root${decoded}/`).startsWith('/root/') || decoded.includes('\0')) return end(400);
+    // A last `.` or `..` step leaves a folder, with its slash, as in nginx.
+    const path = posix.normalize(/\/\.\.?$/.test(decoded) ? `${decoded}/` : decoded);
     const route = routeOf(routes, path);
     if (!route || route.answer.kind === 'missing') return end(404);
     if (route.answer.kind === 'redirect') return end(301, route.caching, { Location: route.answer.to });

@@ -5,7 +5,10 @@ import { build, type InlineConfig, type Plugin } from 'vite';
 import { arabicFontFile } from './fontFaces.ts';
 
 interface PrerenderOptions {
-  /** The server entry, relative to the root; it exports `prerender()`, which returns the frame's markup. */
+  /**
+   * The server entry, relative to the root; it exports `prerender()`, which returns the frame's markup,
+   * and `prerenderSections()`, the markup of every text section's page.
+   */
   entry: string;
   /** What the server build shares with the page's build, so that class names and asset URLs match. */
   shared: () => InlineConfig;
@@ -22,13 +25,31 @@ interface PrerenderOptions {
  * own; the prerender test of the build's scripts fails on both. Its head elements would carry the
  * font preload well enough.
  */
-export function prerender({ entry, shared }: PrerenderOptions): Plugin {
+/** A page the app draws besides its first frame: where it is shown, and its markup. */
+export interface SectionMarkup {
+  readonly where: string;
+  readonly markup: string;
+}
+
+export interface PrerenderApi {
+  /** Every text section's page, rendered with the first frame; the font cut reads what they draw. */
+  sections(): readonly SectionMarkup[];
+}
+
+export function prerender({ entry, shared }: PrerenderOptions): Plugin<PrerenderApi> {
   let root = '';
   let base = '/';
   let serverBuild = false;
+  let sections: SectionMarkup[] | undefined;
   return {
     name: 'tilvrane:prerender',
     apply: 'build',
+    api: {
+      sections() {
+        if (!sections) throw new Error('the section pages are read before the prerender made them');
+        return sections;
+      },
+    },
     configResolved(config) {
       root = config.root;
       base = config.base;
@@ -52,9 +73,11 @@ export function prerender({ entry, shared }: PrerenderOptions): Plugin {
             build: { ssr: entry, outDir, emptyOutDir: true, copyPublicDir: false, minify: false },
           });
           const serverEntry = pathToFileURL(join(outDir, 'prerender.js')).href;
-          const { prerender: render } = (await import(`${serverEntry}?${Date.now()}`)) as {
+          const { prerender: render, prerenderSections } = (await import(`${serverEntry}?${Date.now()}`)) as {
             prerender: () => string;
+            prerenderSections: () => { id: string; markup: string }[];
           };
+          sections = prerenderSections().map(({ id, markup }) => ({ where: `the page of ${id}`, markup }));
           const emptyRoot = '<div id="root"></div>';
           if (!html.includes(emptyRoot)) throw new Error(`index.html has no empty ${emptyRoot} to fill`);
           const font = Object.keys(bundle ?? {}).find((name) => arabicFontFile.test(name));

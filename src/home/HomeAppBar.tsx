@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { Icon, Ink, ripple, titleStyle } from '../theme';
+import { Icon, InkButton, titleStyle } from '../theme';
 import styles from './appBar.module.css';
 
 const menuName = 'Open navigation menu';
@@ -29,9 +29,9 @@ export function HomeAppBar({ title, onMenu }: { title: string; onMenu: () => voi
   return (
     <header class={styles.appBar}>
       <span class={styles.menu}>
-        <button
-          type="button"
-          class={`${styles.menuButton} ${ripple.ripple} ${ripple.round}`}
+        <InkButton
+          round
+          class={styles.menuButton}
           aria-label={menuName}
           aria-describedby="menu-tooltip"
           onClick={onMenu}
@@ -40,8 +40,7 @@ export function HomeAppBar({ title, onMenu }: { title: string; onMenu: () => voi
           onTouchCancel={tooltip.onTouchEnd}
         >
           <Icon name="menu" size={24} />
-          <Ink />
-        </button>
+        </InkButton>
         <span
           id="menu-tooltip"
           role="tooltip"

@@ -3,7 +3,6 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import { afterNextFrame, countLaunch, NoticeDialog } from '../notice';
 import type { Platform } from '../platform';
 import { RosaryPage } from '../rosary';
-import { ripple } from '../theme';
 import type { SectionId } from '../sectionId';
 import { BottomBar } from './BottomBar';
 import { HomeAppBar } from './HomeAppBar';
@@ -91,7 +90,7 @@ export function MyHomePage({ title, platform }: { title: string; platform: Platf
       {appBar}
       <main ref={bodyRef} class={styles.body}>
         {/* One list for every section, so its scroll offset outlives each change; focusable for keyboard scrolling. */}
-        <div class={`${styles.list} ${ripple.scroller}`} tabIndex={0}>
+        <div class={styles.list} data-scroll-list="" tabIndex={0}>
           <ul class={styles.cards} aria-label={title}>
             {page}
           </ul>

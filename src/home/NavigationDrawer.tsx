@@ -4,7 +4,7 @@ import { appName } from '../appName';
 import playstore from '../assets/playstore.png';
 import sob7a from '../assets/sob7a.JPG';
 import type { SectionId } from '../sectionId';
-import { Icon, Ink, modal, modalControls, ripple, useModalOpen } from '../theme';
+import { Icon, InkButton, modal, modalControls, useModalOpen } from '../theme';
 import { trackDrawerDrag, type DrawerDrag } from './drawerDrag';
 import styles from './drawer.module.css';
 import { useHistoryEntry } from './useHistoryEntry';
@@ -21,11 +21,10 @@ function Row({
 }) {
   return (
     <li>
-      <button type="button" class={`${styles.row} ${ripple.ripple}`} onClick={() => onSelect(row.selects)}>
+      <InkButton class={styles.row} onClick={() => onSelect(row.selects)}>
         <span class={styles.rowLabel}>{row.label}</span>
         <img class={styles.picture} src={picture} alt="" width={40} height={40} />
-        <Ink />
-      </button>
+      </InkButton>
     </li>
   );
 }
@@ -44,7 +43,6 @@ function Group({ group, onSelect }: { group: DrawerGroup; onSelect: (id: Section
             <span class={styles.groupSubtitle}>{group.subtitle}</span>
           </span>
           <Icon name="expandMore" size={24} class={styles.arrow} />
-          <Ink />
         </>
       ),
       rows: (
@@ -62,14 +60,9 @@ function Group({ group, onSelect }: { group: DrawerGroup; onSelect: (id: Section
   const toggle = useMemo(() => () => setOpen((was) => !was), []);
   return (
     <div class={open ? styles.openGroup : undefined}>
-      <button
-        type="button"
-        class={`${styles.groupHeading} ${ripple.ripple}`}
-        aria-expanded={open}
-        onClick={toggle}
-      >
+      <InkButton class={styles.groupHeading} aria-expanded={open} onClick={toggle}>
         {label}
-      </button>
+      </InkButton>
       <div class={styles.collapse} inert={!open}>
         {rows}
       </div>
@@ -130,7 +123,8 @@ export function NavigationDrawer({ openerRef, edge, onSelect }: NavigationDrawer
       <>
         <dialog
           {...dialogProps}
-          class={`${modal.modal} ${styles.drawer} ${ripple.scroller}`}
+          class={`${modal.modal} ${styles.drawer}`}
+          data-scroll-list=""
           aria-label="Navigation menu"
           onClickCapture={(event) => dragEnded && event.stopImmediatePropagation()}
           // Firefox keeps a drawer that slides out modal (useModal.ts): a drag on it opens it again, as an

@@ -1,7 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import styles from './buttons.module.css';
-import { Ink } from './Ink';
-import ripple from './ripple.module.css';
+import { InkButton } from './Ink';
 
 interface TextButtonProps {
   icon?: ComponentChildren;
@@ -15,16 +14,10 @@ interface TextButtonProps {
 /** Material's text button: an optional leading icon, then the label. */
 export function TextButton({ icon, label, name, class: className, onClick }: TextButtonProps) {
   return (
-    <button
-      type="button"
-      class={`${styles.textButton} ${ripple.ripple} ${className ?? ''}`}
-      aria-label={name}
-      onClick={onClick}
-    >
+    <InkButton class={`${styles.textButton} ${className ?? ''}`} aria-label={name} onClick={onClick}>
       {icon !== undefined && <span class={styles.startIcon}>{icon}</span>}
       {label !== '' && <span>{label}</span>}
-      <Ink />
-    </button>
+    </InkButton>
   );
 }
 
@@ -39,14 +32,13 @@ interface FabProps {
 /** Material's floating action button in its small (40 px) or large (56 px) preset. */
 export function Fab({ size, name, class: className, onClick, children }: FabProps) {
   return (
-    <button
-      type="button"
-      class={`${styles.fab} ${styles[size]} ${ripple.ripple} ${ripple.round} ${className ?? ''}`}
+    <InkButton
+      round
+      class={`${styles.fab} ${styles[size]} ${className ?? ''}`}
       aria-label={name}
       onClick={onClick}
     >
       {children}
-      <Ink />
-    </button>
+    </InkButton>
   );
 }

@@ -52,13 +52,15 @@ class Press {
     });
   }
 
-  /** The finger lifted: the disc finishes its spread as it fades; `cancelled`, a scroll took it over. */
+  /**
+   * The finger lifted: the disc finishes its spread as it fades; `cancelled`, a scroll took it over.
+   * With reduced motion it is at its full size already and only fades, so a quick tap still shows it.
+   */
   release(cancelled: boolean): void {
     const { spread, lit } = this;
     if (!spread || lit === null) return;
-    if (this.instant) return this.clear();
     const elapsed = performance.now() - lit;
-    if (!cancelled && elapsed < spreadWhileHeld) {
+    if (!this.instant && !cancelled && elapsed < spreadWhileHeld) {
       spread.updatePlaybackRate((spreadWhileHeld - elapsed) / spreadAfterLift);
     }
     const alpha = this.fadeIn === 0 ? inkAlpha : inkAlpha * Math.min(1, elapsed / this.fadeIn);
@@ -107,7 +109,8 @@ export function showRipples(doc: Document): void {
       const ink = control?.querySelector<HTMLElement>(`:scope > .${CSS.escape(ripple.ink)}`);
       if (!control || !ink) return;
       const box = control.getBoundingClientRect();
-      const round = control.classList.contains(ripple.round);
+      // A round control's disc drifts to its centre as it spreads.
+      const round = control.hasAttribute('data-round');
       const keyframes = spreadFrames(
         down.clientX - box.left,
         down.clientY - box.top,
@@ -120,7 +123,8 @@ export function showRipples(doc: Document): void {
       const press = new Press(ink, keyframes, reducedMotion.matches);
       presses.set(control, press);
 
-      const waits = down.pointerType === 'touch' && control.closest(`.${CSS.escape(ripple.scroller)}`);
+      // In a scrolling list the ink waits a moment, so that a touch that turns into a scroll never flashes it.
+      const waits = down.pointerType === 'touch' && control.closest('[data-scroll-list]');
       const timer = waits ? view.setTimeout(() => press.light(), scrollWait) : undefined;
       if (!waits) press.light();
 

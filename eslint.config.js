@@ -32,6 +32,12 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
   {
+    // The page runs in the browser; its type check (tsconfig.app.json) refuses Node's names too.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     settings: {
@@ -40,6 +46,8 @@ export default tseslint.config(
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // A value a memo or an effect reads but does not list goes stale without a sound: an error.
+      'react-hooks/exhaustive-deps': 'error',
       'import-x/no-cycle': 'error',
       'no-restricted-imports': ['error', { patterns: [throughIndex, checkerOutOfTheApp] }],
     },
@@ -51,7 +59,7 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     languageOptions: {
       parserOptions: {
-        project: ['./tsconfig.json', './tsconfig.sw.json'],
+        project: ['./tsconfig.app.json', './tsconfig.worker.json', './tsconfig.node.json'],
         tsconfigRootDir: import.meta.dirname,
       },
     },

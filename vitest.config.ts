@@ -14,6 +14,7 @@ export default defineConfig({
       'contentChecker/**/*.test.ts',
       'scripts/**/*.test.ts',
       'bench/**/*.test.ts',
+      'harness/**/*.test.ts',
     ],
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },

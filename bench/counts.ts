@@ -6,8 +6,9 @@ import { until } from './inPage';
 import { countTargets, tapKeys, type BySubject, type TapKey } from './targets';
 
 /**
- * What one tap makes the page do, counted rather than timed, so that the machine's load cannot move
- * it: from the touch until 2 s after it.
+ * What one tap makes the page do, counted rather than timed: from the touch until 2 s after it. Calls,
+ * forced recalculations and mutation records are the same on every run; frames and paints follow the
+ * clock, and move a little with the machine's load (see `countTargets`).
  */
 export interface TapCounts {
   /** Calls of the page's own functions (its scripts, not the driver's), from V8's call counts. */
@@ -169,10 +170,8 @@ export async function countTaps(browser: Browser, origin: string): Promise<Recor
 /** The most `key` may count on the app's `tap`, from the reference's count; `null` where it has no target. */
 export function countLimit(key: keyof TapCounts, tap: TapKey, reference: number): number | null {
   const target = countTargets[key];
-  if (target === null) return null;
-  if (target === 'reference') return reference;
-  if (typeof target === 'number') return Math.floor(reference * target);
-  return (target as Partial<Record<TapKey, number>>)[tap] ?? null;
+  if (target === null || target.without?.includes(tap)) return null;
+  return reference + target.margin;
 }
 
 export interface CountRow {
@@ -207,7 +206,7 @@ export function formatCounts(rows: readonly CountRow[]): string {
     }),
   ]);
   return [
-    'Counts per tap, app / reference, from the touch to 2 s after it (noise cannot move them):',
+    'Counts per tap, app / reference, from the touch to 2 s after it, once per page at full speed:',
     columns(header, lines),
   ].join('\n');
 }

@@ -26,7 +26,7 @@ export function median(values: readonly number[]): number | null {
 function describe(limit: Limit, unit: string): string {
   switch (limit.kind) {
     case 'ratio':
-      return `≤ ${limit.factor} × reference`;
+      return `≤ ${limit.factor} × reference${limit.plus ? ` + ${limit.plus} ${unit}` : ''}`;
     case 'margin':
       return `≤ reference + ${limit.margin} ${unit}`;
     case 'most':
@@ -38,7 +38,7 @@ function meets(limit: Limit, app: number | null, reference: number | null): bool
   if (app === null) return false;
   switch (limit.kind) {
     case 'ratio':
-      return reference !== null && app <= limit.factor * reference;
+      return reference !== null && app <= limit.factor * reference + (limit.plus ?? 0);
     case 'margin':
       return reference !== null && app <= reference + limit.margin;
     case 'most':

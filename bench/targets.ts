@@ -4,8 +4,8 @@ export type SubjectName = (typeof subjectNames)[number];
 export type BySubject<T> = Record<SubjectName, T>;
 
 export type Limit =
-  /** app ≤ factor × reference */
-  | { kind: 'ratio'; factor: number }
+  /** app ≤ factor × reference + plus */
+  | { kind: 'ratio'; factor: number; plus?: number }
   /** app ≤ reference + margin */
   | { kind: 'margin'; margin: number }
   /** app ≤ most, whatever the reference */
@@ -19,14 +19,20 @@ export interface Figure {
   readonly limit: Limit | null;
 }
 
+/**
+ * A tap's Event Timing duration: Chromium rounds it to steps of 8 ms, so one step more than 1.2 × the
+ * reference is still within it (72 ms beside 64 ms is one step, not 12.5 % slower).
+ */
+const tapLimit = { kind: 'ratio', factor: 1.2, plus: 8 } as const;
+
 /** Every figure of the run, in the table's order, with its target. */
 export const targets = {
-  menuTap: { label: 'tap: menu → drawer open', unit: 'ms', limit: { kind: 'ratio', factor: 1.2 } },
-  groupTap: { label: 'tap: first expand of a group', unit: 'ms', limit: { kind: 'ratio', factor: 1.2 } },
-  shortRowTap: { label: 'tap: row → divineOneness', unit: 'ms', limit: { kind: 'ratio', factor: 1.2 } },
-  longestRowTap: { label: 'tap: row → courtesyWithGod', unit: 'ms', limit: { kind: 'ratio', factor: 1.2 } },
-  rosaryRowTap: { label: 'tap: rosary row → rosary page', unit: 'ms', limit: { kind: 'ratio', factor: 1.2 } },
-  countTap: { label: 'tap: count button', unit: 'ms', limit: { kind: 'ratio', factor: 1.2 } },
+  menuTap: { label: 'tap: menu → drawer open', unit: 'ms', limit: tapLimit },
+  groupTap: { label: 'tap: first expand of a group', unit: 'ms', limit: tapLimit },
+  shortRowTap: { label: 'tap: row → divineOneness', unit: 'ms', limit: tapLimit },
+  longestRowTap: { label: 'tap: row → courtesyWithGod', unit: 'ms', limit: tapLimit },
+  rosaryRowTap: { label: 'tap: rosary row → rosary page', unit: 'ms', limit: tapLimit },
+  countTap: { label: 'tap: count button', unit: 'ms', limit: tapLimit },
   blockingTime: {
     label: 'total blocking time, navigation → quiet',
     unit: 'ms',
@@ -54,17 +60,30 @@ export const targets = {
 
 export type FigureKey = keyof typeof targets;
 
-/** The counts of each tap (see `counts.ts`), whose limit follows from the reference's own count. */
-export const countTargets = {
-  jsCalls: { menuTap: 150, groupTap: 150, countTap: 60 },
-  forcedStyle: 'reference',
-  frames: 1.1,
-  paints: 1.1,
-  mutations: null,
-} as const satisfies Record<
+/** A count's target: app ≤ reference + margin, on every tap but those `without` one. */
+export interface CountTarget {
+  readonly margin: number;
+  readonly without?: readonly TapKey[];
+}
+
+/**
+ * The counts of each tap (see `counts.ts`) against the reference's; `null`, shown with no target.
+ * JavaScript calls and DOM mutation records are no measure of what a reader feels (a framework
+ * makes more of both than hand-written DOM calls, at no cost on screen): they are shown, for
+ * context. A forced style recalculation is script's own doing, the same every run. Frames and paints
+ * follow the clock: over six runs of the counts on a loaded machine (2027-01), each tap's moved by at
+ * most 2 on either page, except the menu tap's frames (app 15–21, reference 17–29), which have none.
+ */
+export const countTargets: Record<
   'jsCalls' | 'forcedStyle' | 'frames' | 'paints' | 'mutations',
-  Partial<Record<string, number>> | 'reference' | number | null
->;
+  CountTarget | null
+> = {
+  jsCalls: null,
+  forcedStyle: { margin: 0 },
+  frames: { margin: 2, without: ['menuTap'] },
+  paints: { margin: 2 },
+  mutations: null,
+};
 export type TapKey = Extract<FigureKey, `${string}Tap`>;
 
 export const figureKeys = Object.keys(targets) as FigureKey[];

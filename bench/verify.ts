@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { drivenPage, fingerTap, withContext } from './browser';
 import { ready, tapSequence, visit } from './drive';
+import { until } from './inPage';
 import { bothAtOnce, type BySubject } from './targets';
 
 /** The DOM changes one step made, as a MutationObserver sees them. */
@@ -21,10 +22,12 @@ const watch = (page: Page) =>
     );
   });
 
-const observed = (page: Page) =>
-  page.evaluate(async () => {
-    // Let the drawer's slide and the ripple end, so both pages are seen at rest.
-    await new Promise((done) => setTimeout(done, 700));
+const observed = async (page: Page) => {
+  // Both pages are seen at rest: once the step's first frames are drawn (a layer starts its slide in
+  // one), the drawer's slide and the ink, all animations, have ended.
+  await page.evaluate('new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)))');
+  await until(page, '() => document.getAnimations().length === 0');
+  return page.evaluate(() => {
     const bench = window as unknown as { __changes: MutationRecord[] };
     const records = bench.__changes.splice(0);
     const changes = { added: 0, removed: 0, attributes: 0, texts: 0 };
@@ -36,6 +39,7 @@ const observed = (page: Page) =>
     }
     return { changes, markup: document.getElementById('root')!.innerHTML };
   });
+};
 
 interface Seen {
   step: string;

@@ -1,42 +1,81 @@
-// The main flows in a second engine: Firefox over WebDriver BiDi.
+// The main flows in a second engine: Firefox over WebDriver BiDi, on every Firefox ESR the README names.
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test as base, expect } from '@playwright/test';
-import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import puppeteer, { type Browser, type EvaluateFunc, type Page } from 'puppeteer-core';
 import { findFirefox } from '../harness/browsers';
+import { serveBuild } from '../scripts/serveBuild';
 import { lookup } from '../src/content';
 import { drawerGroups, rosaryRow } from '../src/home/drawerRows';
 import { general, storageKey } from './fixtures';
+import { freePort } from './freePort';
 import { interruptClosing, interruptions, type Tab } from './drawerInterrupted';
 import { backsToLeave, layerSequences, settledOutcome, startPath, type LayerTab } from './layerActions';
 import { emblemInPicture, layoutFaults } from './layoutFaults';
 
-const launchFirefox = (prefs: Record<string, unknown> = {}) =>
-  puppeteer.launch({
+interface WindowSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The browser's own window drawn with nothing but the page, and allowed below its usual minimum width
+ * (450 px or more), so that `--width` and `--height` size the page itself.
+ */
+const pageOnlyWindow = `:root { min-width: 0 !important; min-height: 0 !important; }
+#navigator-toolbox { visibility: collapse !important; }
+`;
+
+/**
+ * Firefox with its window sized as a phone's screen at launch, in a profile of its own that holds
+ * the window's style. Puppeteer's viewport is left alone: it sizes the page by an emulation command
+ * that Firefox 140 lacks.
+ */
+async function launchFirefox({ width, height }: WindowSize, prefs: Record<string, unknown>) {
+  const profile = await mkdtemp(join(tmpdir(), 'tilvrane-firefox-'));
+  await mkdir(join(profile, 'chrome'));
+  await writeFile(join(profile, 'chrome', 'userChrome.css'), pageOnlyWindow);
+  const browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath: findFirefox(),
     headless: true,
-    extraPrefsFirefox: prefs,
+    defaultViewport: null,
+    userDataDir: profile,
+    args: [`--width=${width}`, `--height=${height}`],
+    extraPrefsFirefox: { 'toolkit.legacyUserProfileCustomizations.stylesheets': true, ...prefs },
   });
+  return {
+    browser,
+    close: async () => {
+      await browser.close();
+      await rm(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+const phone: WindowSize = { width: 412, height: 915 };
 
 const test = base.extend<
-  { tab: Page; openApp: (options?: { fresh?: boolean }) => Promise<void> },
-  { firefox: Browser }
+  { tab: Page; openApp: (options?: { fresh?: boolean; origin?: string }) => Promise<void> },
+  { firefox: Browser; windowSize: WindowSize; firefoxPrefs: Record<string, unknown> }
 >({
+  windowSize: [phone, { scope: 'worker', option: true }],
+  firefoxPrefs: [{}, { scope: 'worker', option: true }],
   firefox: [
-    // Playwright's fixtures must destructure their first argument, even when they use nothing from it.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const browser = await launchFirefox();
+    async ({ windowSize, firefoxPrefs }, use) => {
+      const { browser, close } = await launchFirefox(windowSize, firefoxPrefs);
       await use(browser);
-      await browser.close();
+      await close();
     },
     { scope: 'worker' },
   ],
   // Each test in a context of its own, with its own storage, failing on anything the page throws or logs.
-  tab: async ({ firefox }, use) => {
+  tab: async ({ firefox, windowSize }, use) => {
     const context = await firefox.createBrowserContext();
     const page = await context.newPage();
     expect(await firefox.version()).toMatch(/^firefox\//);
-    await page.setViewport({ width: 412, height: 915 });
+    expect(await page.evaluate(() => ({ width: innerWidth, height: innerHeight }))).toEqual(windowSize);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(`thrown: ${String(error)}`));
     page.on('console', (message) => {
@@ -47,17 +86,40 @@ const test = base.extend<
     expect(errors, 'what the page threw or logged').toEqual([]);
   },
   openApp: async ({ tab: page, baseURL }, use) => {
-    await use(async ({ fresh = false } = {}) => {
+    await use(async ({ fresh = false, origin = baseURL } = {}) => {
       if (!fresh) {
-        await page.evaluateOnNewDocument((key: string) => {
+        // Written from another file of the site before the app's first load: with a script set to run
+        // on each new document, Firefox 140 now and then logs a "Permission denied" as the page's error.
+        await page.goto(`${origin}/sw.js`);
+        await page.evaluate((key: string) => {
           if (localStorage.getItem(key) === null) localStorage.setItem(key, '100');
         }, storageKey);
       }
-      await page.goto(`${baseURL}/`);
-      await page.waitForSelector('[data-drawer-edge]');
+      await page.goto(`${origin}/`);
+      await until(page, () => document.querySelector('[data-drawer-edge]') !== null);
     });
   },
 });
+
+/**
+ * Waits until `holds(...args)` is true in the page, asking once a frame, and fails by its source after
+ * 15 s. Through `evaluate` and animation frames: puppeteer's own waits (`waitForFunction`,
+ * `waitForSelector`, locators) make their function in the page from its text, which the app's script
+ * policy refuses in Firefox 140.
+ */
+async function until<A extends unknown[]>(page: Page, holds: EvaluateFunc<A>, ...args: A): Promise<void> {
+  const end = Date.now() + 15_000;
+  while (!(await page.evaluate(holds, ...args))) {
+    if (Date.now() > end) throw new Error(`never held: ${String(holds)}`);
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  }
+}
+
+/** The major version in what puppeteer's `version()` answers ("firefox/140.12.0"). */
+const firefoxVersion = (version: string) => Number(/^firefox\/(\d+)\./.exec(version)![1]);
+
+/** Firefox 140 runs no transition on a `::backdrop`: there a layer's barrier goes at once as it leaves. */
+const fadesBarrier = async (firefox: Browser) => firefoxVersion(await firefox.version()) > 140;
 
 const drawer = 'dialog[aria-label="Navigation menu"]';
 
@@ -104,23 +166,37 @@ function everyFrame(page: Page, selector: string, until: 'closed' | 'at rest') {
 }
 
 async function untilDrawerRests(page: Page) {
-  await page.waitForFunction(
-    (selector: string) => document.querySelector(selector)?.getBoundingClientRect().left === 0,
-    {},
+  await until(
+    page,
+    (selector) => document.querySelector(selector)?.getBoundingClientRect().left === 0,
     drawer,
   );
 }
 
 const mainText = (page: Page, selector: string) => page.$eval(selector, (el) => el.textContent);
 
+/** Scrolls the one `selector` whose text holds `label` into view and clicks its middle. */
+async function clickButton(page: Page, selector: string, label: string) {
+  const { x, y } = await page.evaluate(
+    (selector: string, label: string) => {
+      const found = [...document.querySelectorAll(selector)].filter((each) =>
+        each.textContent!.includes(label),
+      );
+      if (found.length !== 1) throw new Error(`${found.length} of ${selector} hold ${label}`);
+      found[0]!.scrollIntoView({ block: 'center', behavior: 'instant' });
+      const box = found[0]!.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    },
+    selector,
+    label,
+  );
+  await page.mouse.click(x, y);
+}
+
 /** In the open drawer, taps the row `label` and waits for the drawer to shut. */
 async function tapRow(page: Page, label: string) {
-  await page.locator(`${drawer} li button ::-p-text("${label}")`).click();
-  await page.waitForFunction(
-    (selector: string) => !document.querySelector<HTMLDialogElement>(selector)!.open,
-    {},
-    drawer,
-  );
+  await clickButton(page, `${drawer} li button`, label);
+  await until(page, (selector) => !document.querySelector<HTMLDialogElement>(selector)!.open, drawer);
 }
 
 /**
@@ -128,15 +204,15 @@ async function tapRow(page: Page, label: string) {
  * then all below it moves down, and a heading there that the locator scrolled to moves out of view.
  */
 async function openGroup(page: Page, subtitle: string) {
-  await page.locator(`${drawer} button[aria-expanded] ::-p-text("${subtitle}")`).click();
-  await page.waitForFunction(
+  await clickButton(page, `${drawer} button[aria-expanded]`, subtitle);
+  await until(
+    page,
     (selector: string, subtitle: string) => {
       const heading = [...document.querySelectorAll(`${selector} button[aria-expanded]`)].find((each) =>
         each.textContent!.includes(subtitle),
       )!;
       return heading.ariaExpanded === 'true' && heading.nextElementSibling!.getAnimations().length === 0;
     },
-    {},
     drawer,
     subtitle,
   );
@@ -151,9 +227,13 @@ async function choose(page: Page, label: string) {
   await tapRow(page, label);
 }
 
-test('the notice shows on a first launch and fades out on its button', async ({ tab: page, openApp }) => {
+test('the notice shows on a first launch and fades out on its button', async ({
+  firefox,
+  tab: page,
+  openApp,
+}) => {
   await openApp({ fresh: true });
-  await page.waitForSelector('dialog[open] h2');
+  await until(page, () => document.querySelector('dialog[open] h2') !== null);
   expect(await mainText(page, 'dialog[open] h2')).toBe('إشعار مؤقت');
   const fading = everyFrame(page, 'dialog[open]', 'closed');
   await page.click('dialog[open] button');
@@ -161,11 +241,12 @@ test('the notice shows on a first launch and fades out on its button', async ({ 
   expect(frames.at(-1)!.open).toBe(false);
   const fade = frames.filter(({ open, opacity }) => open && opacity > 0.05 && opacity < 0.95);
   expect(fade.length, 'frames of the fade').toBeGreaterThan(0);
-  for (const { barrier } of fade) expect(barrier).toBeGreaterThan(0);
+  if (await fadesBarrier(firefox)) for (const { barrier } of fade) expect(barrier).toBeGreaterThan(0);
   expect(await page.evaluate((key: string) => localStorage.getItem(key), storageKey)).toBe('1');
 });
 
 test('the drawer slides in on the menu button and slides out on a tap beside it', async ({
+  firefox,
   tab: page,
   openApp,
 }) => {
@@ -184,9 +265,11 @@ test('the drawer slides in on the menu button and slides out on a tap beside it'
   expect(frames.at(-1)!.open).toBe(false);
   expect(sliding(frames).length, 'frames of the slide out').toBeGreaterThan(0);
   // The barrier fades by its layer's opacity, its colour fixed, as in Chromium.
-  for (const { barrier, barrierColour, left } of sliding(frames)) {
-    expect(barrierColour).toBe(0.54);
-    expect(barrier).toBeCloseTo(1 + left / width, 1);
+  if (await fadesBarrier(firefox)) {
+    for (const { barrier, barrierColour, left } of sliding(frames)) {
+      expect(barrierColour).toBe(0.54);
+      expect(barrier).toBeCloseTo(1 + left / width, 1);
+    }
   }
 });
 
@@ -199,7 +282,10 @@ test('a row shows its section and closes the drawer', async ({ tab: page, openAp
   expect(await page.$$eval('main li', (items) => items.length)).toBe(section.paragraphs.length + 1);
 });
 
-test('a selection stays in the paragraph where it began', async ({ tab: page, openApp }) => {
+test('a selection stays in the paragraph where it began', async ({ firefox, tab: page, openApp }) => {
+  // Firefox 140 itself starts the selection afresh in the next paragraph once a drag reaches it (its
+  // own selectionchange names the new anchor), so the selection stays in one paragraph, the wrong one.
+  test.fail(firefoxVersion(await firefox.version()) === 140, 'Firefox 140 moves the anchor of a drag');
   await openApp();
   await choose(page, general.rows[2]!.label);
   const [first, second] = await page.$$('main p');
@@ -254,17 +340,23 @@ test('the rosary counts and resets', async ({ tab: page, openApp }) => {
   await openApp();
   await choose(page, rosaryRow.label);
   for (let i = 0; i < 3; i++) await page.click('button[aria-label="Count"]');
-  await page.waitForFunction(() => document.querySelector('main li p')?.textContent === '3');
+  await until(page, () => document.querySelector('main li p')?.textContent === '3');
   await page.click('button[aria-label="Reset"]');
-  await page.waitForFunction(() => document.querySelector('main li p')?.textContent === '0');
+  await until(page, () => document.querySelector('main li p')?.textContent === '0');
 });
 
 test('after one visit the app reloads and reads with no network', async ({ tab: page, openApp }) => {
-  await openApp();
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, { timeout: 15_000 });
-  await page.setOfflineMode(true);
+  // A host of its own, stopped after the first visit: the network gone as a reader's goes, in every
+  // version (Firefox 140 has no offline emulation).
+  const server = await serveBuild('dist-test', await freePort('localhost'));
+  try {
+    await openApp({ origin: server.resolvedUrls!.local[0]!.replace(/\/$/, '') });
+    await until(page, () => navigator.serviceWorker.controller !== null);
+  } finally {
+    await server.close();
+  }
   await page.reload();
-  await page.waitForSelector('[data-drawer-edge]');
+  await until(page, () => document.querySelector('[data-drawer-edge]') !== null);
   expect(await mainText(page, 'main h2')).toBe(lookup('about').header);
   // A file the worker does not hold: the network is really gone.
   expect(
@@ -280,22 +372,14 @@ test('after one visit the app reloads and reads with no network', async ({ tab: 
 });
 
 // Firefox's own text zoom at 200 %, as its settings set it: every font size doubled, nothing else.
-const zoomed = test.extend<object, { firefox: Browser }>({
-  firefox: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const browser = await launchFirefox({
-        'ui.textScaleFactor': 200,
-        'browser.display.os-zoom-behavior': 2,
-      });
-      await use(browser);
-      await browser.close();
-    },
-    { scope: 'worker' },
-  ],
-});
+const textZoom = { 'ui.textScaleFactor': 200, 'browser.display.os-zoom-behavior': 2 };
 
 for (const width of [320, 412]) {
+  // A browser of its own for each width: the window is sized at launch.
+  const zoomed = test.extend<object, { windowSize: WindowSize; firefoxPrefs: Record<string, unknown> }>({
+    windowSize: [{ width, height: 780 }, { scope: 'worker' }],
+    firefoxPrefs: [textZoom, { scope: 'worker' }],
+  });
   zoomed(`at a text zoom of 200 % every screen holds, ${width} px wide`, async ({ tab: page, openApp }) => {
     // Firefox's text zoom multiplies every font size, the px in a bound too: the drawer's title must
     // still stop short of the picture's emblem.
@@ -304,20 +388,19 @@ for (const width of [320, 412]) {
       expect.soft(faults, where).toEqual({ outside: [], overlaps: [], sideways: false });
     };
     const untilStill = () =>
-      page.waitForFunction(() => document.getAnimations().every((each) => each.playState !== 'running'));
+      until(page, () => document.getAnimations().every((each) => each.playState !== 'running'));
     const stranger = general.rows.find((row) => row.selects === 'theTrueStranger')!;
     const modesty = general.rows.find((row) => row.selects === 'modesty')!;
 
     // A step that never comes fails by its name, before the test's own time runs out.
     page.setDefaultTimeout(10_000);
-    await page.setViewport({ width, height: 780 });
     await openApp({ fresh: true });
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
-    await page.waitForSelector('dialog[open] h2');
+    await until(page, () => document.querySelector('dialog[open] h2') !== null);
     await untilStill();
     await expectNoFaults('dialog[open]', `the notice at ${width} px`);
     await page.click('dialog[open] button');
-    await page.waitForFunction(() => !document.querySelector('dialog[open]'));
+    await until(page, () => !document.querySelector('dialog[open]'));
     await expectNoFaults('body', `about at ${width} px`);
 
     await page.click('button[aria-label="Open navigation menu"]');
@@ -351,36 +434,18 @@ test.describe('the drawer sliding out', () => {
 });
 
 // Layers appear and go at once, as in the Chromium run of the same sequences (layerActions.test.ts).
-const still = test.extend<object, { firefox: Browser }>({
-  firefox: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const browser = await launchFirefox({ 'ui.prefersReducedMotion': 1 });
-      await use(browser);
-      await browser.close();
-    },
-    { scope: 'worker' },
-  ],
-});
-
-still.describe('layer actions pressed one right after another all land', () => {
+test.describe('layer actions pressed one right after another all land', () => {
+  test.use({ firefoxPrefs: { 'ui.prefersReducedMotion': 1 } });
   for (const { name, firstLaunch, before, act, ends } of layerSequences) {
-    still(name, async ({ tab: page, baseURL }) => {
+    test(name, async ({ tab: page, baseURL }) => {
       if (!firstLaunch) {
-        await page.evaluateOnNewDocument((key: string) => {
-          if (location.protocol.startsWith('http') && localStorage.getItem(key) === null)
-            localStorage.setItem(key, '100');
+        // Written from another file of the site before the app's first load, as openApp does.
+        await page.goto(`${baseURL}/sw.js`);
+        await page.evaluate((key: string) => {
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, '100');
         }, storageKey);
       }
-      const hydrated = () =>
-        page.evaluate(
-          () =>
-            new Promise<void>((resolve) => {
-              const look = () =>
-                document.querySelector('[data-drawer-edge]') ? resolve() : requestAnimationFrame(look);
-              look();
-            }),
-        );
+      const hydrated = () => until(page, () => document.querySelector('[data-drawer-edge]') !== null);
       await page.goto(`${baseURL}${startPath}`);
       await page.goto(`${baseURL}/`);
       await hydrated();

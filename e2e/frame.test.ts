@@ -92,20 +92,42 @@ test.describe('selection', () => {
   });
 });
 
+type Changes = Window & { tooltipChanges?: { at: number; opacity: string }[] };
+
 const tooltipOpacity = (page: Page) =>
   page.getByRole('tooltip').evaluate((tip) => Number(getComputedStyle(tip).opacity));
 
 test.describe('the menu button', () => {
   test('shows its name as a tooltip on a long press, for a while after the lift', async ({ page }) => {
     await openApp(page);
+    const tooltip = page.getByRole('tooltip');
+    // When, in the page's time, the tooltip's class changed and what it then showed.
+    await tooltip.evaluate((tip) => {
+      const changes: { at: number; opacity: string }[] = ((window as Changes).tooltipChanges = []);
+      new MutationObserver(() =>
+        changes.push({ at: performance.now(), opacity: getComputedStyle(tip).opacity }),
+      ).observe(tip, { attributeFilter: ['class'] });
+    });
+    const changes = () => page.evaluate(() => (window as Changes).tooltipChanges!);
+    const now = () => page.evaluate(() => performance.now());
     const box = (await menuButton(page).boundingBox())!;
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const touch = await finger(page);
+
+    // Each time is taken before the finger moves, so the page's delays can only seem longer.
+    const pressed = await now();
     await touch.down(point);
-    await expect.poll(() => tooltipOpacity(page), { timeout: 3000 }).toBe(1);
-    await expect(page.getByRole('tooltip')).toHaveText('Open navigation menu');
+    await expect(tooltip).toHaveCSS('opacity', '1');
+    await expect(tooltip).toHaveText('Open navigation menu');
+    const lifted = await now();
     await touch.up();
-    await expect.poll(() => tooltipOpacity(page), { timeout: 5000 }).toBe(0);
+    await expect(tooltip).toHaveCSS('opacity', '0');
+
+    const [shown, hidden, ...more] = await changes();
+    expect([shown?.opacity, hidden?.opacity, more]).toEqual(['1', '0', []]);
+    // Material's timings: shown once held 700 ms, and kept 1.5 s after the lift.
+    expect(shown!.at - pressed).toBeGreaterThanOrEqual(700);
+    expect(hidden!.at - lifted).toBeGreaterThanOrEqual(1500);
   });
 
   test.describe('with a mouse', () => {
@@ -191,4 +213,31 @@ test('the frame draws its Arabic with the bundled Naskh font', async ({ page }) 
   await openDrawer(page);
   await arabicIsNaskh('nav button[aria-expanded] span span:last-child');
   await arabicIsNaskh('nav > ul li button span');
+});
+
+test('the drawer opened again before the browser reports its closing stays open', async ({ page }) => {
+  await openApp(page);
+  await openDrawer(page);
+  // The browser sends a dialog's `close` event a task after closing it, which on a busy phone can come
+  // after the next tap has opened the drawer again: the page holds that event back until then.
+  await page.evaluate(() => {
+    const held = (event: Event) => {
+      event.stopImmediatePropagation();
+      removeEventListener('close', held, true);
+      (window as { heldClose?: EventTarget }).heldClose = event.target!;
+    };
+    addEventListener('close', held, true);
+  });
+  await page.keyboard.press('Escape');
+  await expect(drawer(page)).toBeHidden();
+  await expect.poll(() => page.evaluate(() => 'heldClose' in window)).toBe(true);
+  await menuButton(page).click();
+  await expect(drawer(page)).toBeVisible();
+  await page.evaluate(() =>
+    (window as { heldClose?: EventTarget }).heldClose!.dispatchEvent(new Event('close')),
+  );
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
+  await expect(drawer(page)).toBeVisible();
 });

@@ -3,9 +3,10 @@ import { selectableClass } from '../theme';
 /**
  * Keeps every selection inside the paragraph where it began, and copies its characters as stored.
  * A drag would run on into the next selectable paragraph: CSS's `user-select: contain` would stop it,
- * but neither Chromium (156) nor Firefox (153 ESR) supports it, so whenever the moving end leaves the
- * paragraph it is put back at that paragraph's near edge. Once the engines the app runs in support
- * it, `contain` on the selectable paragraphs replaces the `selectionchange` guard. Firefox also
+ * but neither Chromium nor Firefox supports it (in the versions of harness/browsers.ts), so whenever
+ * the moving end leaves the paragraph it is put back at that paragraph's near edge. Once the engines
+ * the app runs in support it, `contain` on the selectable paragraphs replaces the `selectionchange`
+ * guard. Firefox also
  * keeps several ranges in one selection (Ctrl and a drag): those outside the paragraph of the newest
  * one go.
  */

@@ -7,8 +7,8 @@ function enter(dialog: HTMLDialogElement): void {
   dialog.showModal();
   // The dialog itself takes the focus, as Material's do, rather than lighting up its first button.
   // The dialog focusing steps give it the focus for `autofocus` on the dialog, and Firefox does so,
-  // but Chromium (156) still focuses the first button (Chromium issue 1193482); once it follows
-  // them, `autofocus` on the dialog element replaces this call.
+  // but Chromium (in the versions of harness/browsers.ts) still focuses the first button (Chromium
+  // issue 1193482); once it follows them, `autofocus` on the dialog element replaces this call.
   dialog.focus();
 }
 
@@ -17,10 +17,10 @@ let closings = 0;
 /**
  * Closes `dialog` as it starts to leave. Where the engine keeps a closed dialog drawn through its
  * leaving transition (the `overlay` property, as in Chromium), it closes at once, so the page behind
- * takes taps and focus again as the dialog fades or slides out. Firefox (153 ESR) has no `overlay`
- * and takes a closed dialog out of the top layer at once, so there it leaves open, in its closing
- * state (`data-closing`), and closes when that transition ends, or is cancelled (a drag turns
- * transitions off), or at once when nothing moves. Only `enter` takes the closing state away, so a
+ * takes taps and focus again as the dialog fades or slides out. Firefox (in the versions of
+ * harness/browsers.ts) has no `overlay` and takes a closed dialog out of the top layer at once, so
+ * there it leaves open, in its closing state (`data-closing`), and closes when that transition ends,
+ * or is cancelled (a drag turns transitions off), or at once when nothing moves. Only `enter` takes the closing state away, so a
  * leaving dialog either closes or is shown again, never stays between. The closing state can go
  * once every engine the app runs in has `overlay`.
  */

@@ -434,10 +434,13 @@ test.describe('the drawer sliding out', () => {
 });
 
 // Layers appear and go at once, as in the Chromium run of the same sequences (layerActions.test.ts).
-test.describe('layer actions pressed one right after another all land', () => {
-  test.use({ firefoxPrefs: { 'ui.prefersReducedMotion': 1 } });
+const still = test.extend<object, { firefoxPrefs: Record<string, unknown> }>({
+  firefoxPrefs: [{ 'ui.prefersReducedMotion': 1 }, { scope: 'worker' }],
+});
+
+still.describe('layer actions pressed one right after another all land', () => {
   for (const { name, firstLaunch, before, act, ends } of layerSequences) {
-    test(name, async ({ tab: page, baseURL }) => {
+    still(name, async ({ tab: page, baseURL }) => {
       if (!firstLaunch) {
         // Written from another file of the site before the app's first load, as openApp does.
         await page.goto(`${baseURL}/sw.js`);

@@ -155,7 +155,7 @@ test.describe('the Android package', () => {
         const unpacked = unzipped(apk);
         folders.push(unpacked);
         const annotations = run('dexdump', '-a', join(unpacked, 'classes.dex'));
-        for (const method of ['share', 'openUrl']) {
+        for (const method of ['share', 'openUrl', 'restarted']) {
           expect(annotations).toMatch(
             new RegExp(
               `Annotations on method #\\d+ '${method}'\\n\\s+VISIBILITY_RUNTIME Landroid/webkit/JavascriptInterface;`,

@@ -93,20 +93,27 @@ declare global {
   }
 }
 
-/** The shell's bridge as the page sees it, recording each call and answering `taken`. */
-async function withBridge(page: Page, taken = true) {
-  await page.addInitScript((answer) => {
-    window.bridgeCalls = [];
-    // Each call as made, every argument given: the shell would read a missing one as "undefined".
-    const record = (...call: unknown[]) => {
-      window.bridgeCalls.push(call);
-      return answer;
-    };
-    window.TilvraneAndroid = {
-      share: (...args: unknown[]) => record('share', ...args),
-      openUrl: (...args: unknown[]) => record('openUrl', ...args),
-    };
-  }, taken);
+/**
+ * The shell's bridge as the page sees it, recording each call and answering `taken`; `restarted` when its
+ * WebView replaced one whose renderer died.
+ */
+async function withBridge(page: Page, taken = true, restarted = false) {
+  await page.addInitScript(
+    ([answer, again]) => {
+      window.bridgeCalls = [];
+      // Each call as made, every argument given: the shell would read a missing one as "undefined".
+      const record = (...call: unknown[]) => {
+        window.bridgeCalls.push(call);
+        return answer;
+      };
+      window.TilvraneAndroid = {
+        share: (...args: unknown[]) => record('share', ...args),
+        openUrl: (...args: unknown[]) => record('openUrl', ...args),
+        restarted: () => again,
+      };
+    },
+    [taken, restarted] as const,
+  );
 }
 
 /** A start of the app in the package: the shell loads its start address. */
@@ -208,6 +215,22 @@ test('the launch count rises by one at each start, and only the first three show
     await start(page);
     expect(await launchCount(page)).toBe(String(launch));
     await expect(notice(page)).toBeVisible({ visible: launch <= 3 });
+    await page.close();
+  }
+});
+
+test('a page the shell started again after its renderer died counts no launch', async ({ context }) => {
+  for (const { restarted, count, shown } of [
+    { restarted: false, count: '1', shown: true },
+    { restarted: true, count: '1', shown: false },
+    { restarted: true, count: '1', shown: false },
+    { restarted: false, count: '2', shown: true },
+  ]) {
+    const page = await context.newPage();
+    await withBridge(page, true, restarted);
+    await start(page);
+    expect(await launchCount(page)).toBe(count);
+    await expect(notice(page)).toBeVisible({ visible: shown });
     await page.close();
   }
 });

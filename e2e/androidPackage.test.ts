@@ -120,12 +120,42 @@ test.describe('the Android package', () => {
       },
     },
     {
+      what: "the old-WebView message keeps its 32dp margin inside the system bars' insets",
+      check: () => {
+        // Under enforced edge-to-edge (Android 15) a view that fits the system windows takes the insets
+        // as its padding, replacing any padding of its own: the margin must sit on a view inside it.
+        const views = [
+          ...run('aapt', 'dump', 'xmltree', apk, 'res/layout/old_webview.xml').matchAll(
+            /^( *)E: (\w+)[^\n]*\n((?:\1 {2}A: [^\n]*\n)*)/gm,
+          ),
+        ].map(([, indent, name, attributes]) => ({
+          name,
+          depth: indent!.length,
+          fits: /android:fitsSystemWindows\([^)]*\)=\(type 0x12\)0xffffffff/.test(attributes!),
+          padding: /android:padding(\w*)\(/.exec(attributes!)?.[0],
+          margin32: /android:padding\([^)]*\)=\(type 0x5\)0x2001$/m.test(attributes!),
+        }));
+        const fitting = views.filter((view) => view.fits);
+        expect(fitting).toHaveLength(1);
+        expect(fitting[0]!.padding).toBeUndefined();
+        const padded = views.findIndex((view) => view.margin32 && view.depth > fitting[0]!.depth);
+        expect(padded).toBeGreaterThan(-1);
+        // The text and the button are inside the padded view.
+        expect(
+          views
+            .slice(padded + 1)
+            .filter((view) => view.depth > views[padded]!.depth)
+            .map((view) => view.name),
+        ).toEqual(['TextView', 'Button']);
+      },
+    },
+    {
       what: 'the bridge is open to the page (its methods carry @JavascriptInterface)',
       check: () => {
         const unpacked = unzipped(apk);
         folders.push(unpacked);
         const annotations = run('dexdump', '-a', join(unpacked, 'classes.dex'));
-        for (const method of ['share', 'openUrl']) {
+        for (const method of ['share', 'openUrl', 'restarted']) {
           expect(annotations).toMatch(
             new RegExp(
               `Annotations on method #\\d+ '${method}'\\n\\s+VISIBILITY_RUNTIME Landroid/webkit/JavascriptInterface;`,

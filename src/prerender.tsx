@@ -6,11 +6,15 @@ import { textSectionIds, type TextSectionId } from './sectionId';
 
 // The first frame runs no effect and no handler, so it never reaches a service.
 const notRendered = () => Promise.reject(new Error('the prerender has no platform'));
+const notAsked = () => {
+  throw new Error('the prerender has no platform');
+};
 const noPlatform: Platform = {
   obtainPreferences: notRendered,
   share: notRendered,
   openUrl: notRendered,
   withLock: notRendered,
+  isSameLaunch: notAsked,
 };
 const noHistory: HistoryLayers = {
   open() {

@@ -5,6 +5,7 @@ import { buildTools, frameworkRes, missingTools } from './debianTools.ts';
 describe('the package settings', () => {
   it.each([
     [undefined, 1],
+    ['', 1],
     ['1', 1],
     ['42', 42],
     ['2100000000', 2100000000],
@@ -12,7 +13,7 @@ describe('the package settings', () => {
     expect(versionCode(value)).toBe(code);
   });
 
-  it.each(['', '0', '-1', '01', '1.0', '1e3', ' 2', '2 ', '+2', 'two', '2100000001', '9007199254740993'])(
+  it.each(['0', '-1', '01', '1.0', '1e3', ' 2', '2 ', '+2', 'two', '2100000001', '9007199254740993'])(
     'stops on versionCode %j',
     (value) => {
       expect(() => versionCode(value)).toThrow(/ANDROID_VERSION_CODE must be a whole number from 1/);

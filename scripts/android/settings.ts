@@ -40,9 +40,12 @@ export function packageIdentity(value: string | undefined): PackageIdentity {
   };
 }
 
-/** `ANDROID_VERSION_CODE`: a positive whole number, written plainly; 1 when unset. */
+/**
+ * `ANDROID_VERSION_CODE`: a positive whole number, written plainly; 1 when unset. Empty is unset, as for
+ * the key's settings: a CI variable defined but left blank must not stop the build.
+ */
 export function versionCode(value: string | undefined): number {
-  if (value === undefined) return 1;
+  if (value === undefined || value === '') return 1;
   const code = Number(value);
   if (!/^[1-9][0-9]*$/.test(value) || code > maxVersionCode) {
     throw new Error(

@@ -223,6 +223,8 @@ describe('leaving the site', () => {
 describe('a renderer gone', () => {
   it('is replaced by a new WebView, set up as the first, instead of the app dying', async () => {
     const first = await after(started(36, 140, 2));
+    // A launch of its own: the page counts it.
+    expect((await after(['restarted'])).answer).toBe(false);
     const answer = await after(['crash']);
     const second = answer.webView as number;
     expect(second).not.toBe(first.webView);
@@ -231,11 +233,38 @@ describe('a renderer gone', () => {
       frameChildren: 1,
       inFrame: true,
       settings: first.settings,
+      interfaces: ['TilvraneAndroid'],
     });
     expect(answer.events).toEqual([
       `WebView ${first.webView} destroy`,
       `WebView ${second} loadUrl ${siteOrigin}/`,
     ]);
+    // The same launch started again, which the page must not count as another.
+    expect((await after(['restarted'])).answer).toBe(true);
+  });
+
+  it.each([
+    { gaps: [30_000, 29_999], ends: true, why: 'a third death within a minute of the first' },
+    { gaps: [0, 0], ends: true, why: 'three deaths at once' },
+    { gaps: [30_000, 30_000], ends: false, why: 'a third death a minute after the first' },
+    { gaps: [40_000, 40_000, 40_000, 40_000], ends: false, why: 'deaths now and then' },
+  ])('$why: the activity ends $ends', async ({ gaps, ends }) => {
+    await after(started());
+    let answer = await after(['crash']);
+    for (const gap of gaps) answer = await after(['wait', String(gap)], ['crash']);
+    expect(answer.handled).toBe(true);
+    if (ends) {
+      // No new WebView to die again: the reader is back where the app was started from.
+      expect(answer.webView).toBeNull();
+      expect(answer.frameChildren).toBe(0);
+      expect(answer.events).toEqual([expect.stringMatching(/^WebView \d+ destroy$/), 'finish']);
+    } else {
+      expect(answer.inFrame).toBe(true);
+      expect(answer.events).toEqual([
+        expect.stringMatching(/^WebView \d+ destroy$/),
+        `WebView ${answer.webView} loadUrl ${siteOrigin}/`,
+      ]);
+    }
   });
 });
 

@@ -31,6 +31,7 @@ const WelcomeNotice = memo(function WelcomeNotice({ platform }: { platform: Plat
       countLaunch({
         obtainPreferences: platform.obtainPreferences,
         withLock: platform.withLock,
+        isSameLaunch: platform.isSameLaunch,
         afterNextFrame,
         showNotice: _showWelcomeDialog,
       });

@@ -29,7 +29,7 @@ function serialisingLock(): ExclusiveLock {
 
 const refusedLock: ExclusiveLock = () => Promise.reject(new DOMException('denied', 'SecurityError'));
 
-function run(shelf: Shelf, withLock: ExclusiveLock = unlocked) {
+function run(shelf: Shelf, withLock: ExclusiveLock = unlocked, sameLaunch = false) {
   const events: string[] = [];
   // Like the real store: storage is read once, when the store is obtained, after a wait.
   const obtainPreferences = async (): Promise<PreferenceStore> => {
@@ -63,6 +63,7 @@ function run(shelf: Shelf, withLock: ExclusiveLock = unlocked) {
     },
     showNotice: () => events.push('notice shown'),
     withLock,
+    isSameLaunch: () => sameLaunch,
   });
   return {
     events,
@@ -119,6 +120,16 @@ describe('the launch check', () => {
     expect(launch.events).toEqual([]);
     expect(launch.stored()).toBe('1');
   });
+
+  it.each([undefined, '1', '3'])(
+    'counts nothing and shows no notice for a page started again in its launch (stored %s)',
+    async (value) => {
+      const launch = run({ value }, unlocked, true);
+      expect(await launch.routine).toBe('done');
+      expect(launch.events).toEqual([]);
+      expect(launch.stored()).toBe(value);
+    },
+  );
 
   it('still shows a due notice when the write fails, and keeps the old value', async () => {
     const launch = run({ value: '1', writeFails: true });

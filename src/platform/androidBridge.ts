@@ -10,6 +10,8 @@ export interface AndroidBridge {
   /** `subject` is `null` for none: the shell reads a missing argument as the text "undefined". */
   share(text: string, subject: string | null): boolean;
   openUrl(url: string): boolean;
+  /** Whether this WebView replaced one whose renderer died: the launch the page already counted. */
+  restarted(): boolean;
 }
 
 declare global {

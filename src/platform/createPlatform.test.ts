@@ -20,6 +20,8 @@ describe('making the platform', () => {
     expect(open).toHaveBeenCalledWith('https://example.org/', '_blank', 'noopener,noreferrer');
     // A browser without Web Locks runs the task unlocked, as if there were no lock at all.
     await expect(platform.withLock('count', async () => 'ran')).resolves.toBe('ran');
+    // Every load in the browser is a launch of its own.
+    expect(platform.isSameLaunch()).toBe(false);
     lines.mockRestore();
   });
 
@@ -44,7 +46,7 @@ describe('making the platform', () => {
 });
 
 describe('inside the Android package', () => {
-  const inPackage = (bridge: { share: () => boolean; openUrl: () => boolean }) => {
+  const inPackage = (bridge: { share: () => boolean; openUrl: () => boolean; restarted?: () => boolean }) => {
     const webShare = vi.fn();
     const open = vi.fn();
     const platform = createPlatform({
@@ -70,6 +72,11 @@ describe('inside the Android package', () => {
     expect(bridge.openUrl.mock.calls).toEqual([['https://store.example/x']]);
     expect(webShare).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([true, false])('takes the launch as the same one when the shell says %s', (restarted) => {
+    const bridge = { share: vi.fn(), openUrl: vi.fn(), restarted: vi.fn(() => restarted) };
+    expect(inPackage(bridge).platform.isSameLaunch()).toBe(restarted);
   });
 
   it('hands a subject on when there is one', async () => {

@@ -10,6 +10,11 @@ export interface Platform {
   share: ShareSheet;
   openUrl: UrlOpener;
   withLock: ExclusiveLock;
+  /**
+   * Whether this page is a launch already counted, started again: inside the Android package, the new
+   * WebView the shell made when the renderer died. In the browser every load is a launch of its own.
+   */
+  isSameLaunch(): boolean;
 }
 
 /** How the console names each service. */
@@ -18,6 +23,14 @@ const serviceNames: Record<keyof Platform, string> = {
   share: 'share sheet',
   openUrl: 'URL opener',
   withLock: 'lock',
+  isSameLaunch: 'launch mark',
+};
+
+/** What a service that could not be made does instead, where failing quietly is not enough. */
+const fallbacks: Partial<Platform> = {
+  // Without a lock the task runs as it would in a browser without the API.
+  withLock: unlocked,
+  isSameLaunch: () => false,
 };
 
 const unavailable = (service: string) => () => Promise.reject(new Error(`${service} is not available`));
@@ -38,6 +51,7 @@ export function createPlatform(win: Window): Platform {
     share: () => (bridge ? bridgeShareSheet(bridge) : webShareSheet(win.navigator)),
     openUrl: () => (bridge ? bridgeUrlOpener(bridge) : windowUrlOpener(win)),
     withLock: () => webLocks(win.navigator),
+    isSameLaunch: () => (bridge ? () => bridge.restarted() : () => false),
   };
   const made = {} as Platform;
   for (const service of Object.keys(adapters) as (keyof Platform)[]) {
@@ -45,10 +59,7 @@ export function createPlatform(win: Window): Platform {
       Object.assign(made, { [service]: adapters[service]() });
     } catch (error) {
       console.error(`Platform adapter "${serviceNames[service]}" could not be registered:`, error);
-      // Without a lock the task runs as it would in a browser without the API.
-      Object.assign(made, {
-        [service]: service === 'withLock' ? unlocked : unavailable(serviceNames[service]),
-      });
+      Object.assign(made, { [service]: fallbacks[service] ?? unavailable(serviceNames[service]) });
     }
   }
   return made;

@@ -7,6 +7,7 @@ import android.content.res.Configuration;
 import android.graphics.Insets;
 import android.net.Uri;
 import android.os.Build;
+import android.os.SystemClock;
 import android.view.View;
 import android.view.WindowInsets;
 import android.webkit.RenderProcessGoneDetail;
@@ -39,8 +40,10 @@ import java.util.Map;
  *   back HISTORY                 a back press, the page having history ("yes") or none
  *   share TEXT [SUBJECT]         a call of the page's bridge, as WebView makes it
  *   open URL
+ *   restarted                    whether the bridge tells the page it is the same launch started again
  *   navigate URL                 the page leading its frame to an address
  *   crash                        the renderer gone
+ *   wait MS                      time passing on Android's clock
  *   fontScale SCALE              a change of the font setting
  *   insets L,T,R,B C_L,C_T,C_R,C_B   the bars' and cutout's insets reaching the frame
  *   webViewListing PACKAGE       the old-WebView message's button ("-" when Android names none)
@@ -127,6 +130,14 @@ public final class ShellHarness {
         }
         return;
       }
+      case "restarted": {
+        Object bridge = webView().interfaces.get("TilvraneAndroid");
+        answer.put("answer", bridge.getClass().getMethod("restarted").invoke(bridge));
+        return;
+      }
+      case "wait":
+        SystemClock.now += Long.parseLong(fields[1]);
+        return;
       case "share":
       case "open": {
         Object bridge = webView().interfaces.get("TilvraneAndroid");
@@ -217,8 +228,12 @@ public final class ShellHarness {
     }
     FrameLayout frame = (FrameLayout) activity.contentView;
     WebView view = webView();
-    answer.put("frameColor", String.format("#%08X", frame.backgroundColor));
     answer.put("frameChildren", frame.children.size());
+    if (view == null) {
+      answer.put("webView", null);
+      return;
+    }
+    answer.put("frameColor", String.format("#%08X", frame.backgroundColor));
     answer.put("webView", view.number);
     answer.put("inFrame", frame.children.contains(view));
     answer.put("webViewColor", String.format("#%08X", view.backgroundColor));

@@ -71,6 +71,10 @@ public class Activity extends Context {
     Events.add("startActivity " + intent.describe());
   }
 
+  public void finish() {
+    Events.add("finish");
+  }
+
   public boolean moveTaskToBack(boolean nonRoot) {
     Events.add("moveTaskToBack " + nonRoot);
     return true;

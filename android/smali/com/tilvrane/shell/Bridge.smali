@@ -1,17 +1,29 @@
 # What the page reaches as window.TilvraneAndroid: the share sheet and the store listing, each
 # answering whether Android took the request. Any script the page runs can call it, so it hands on
-# nothing but the app's own store address, fixed when the package was built.
+# nothing but the app's own store address, fixed when the package was built. It also tells the page
+# whether its WebView replaced one whose renderer died: the same launch, which the page must not count.
 .class public final Lcom/tilvrane/shell/Bridge;
 .super Ljava/lang/Object;
 
 .field private final activity:Lcom/tilvrane/shell/MainActivity;
 
+.field private final restarted:Z
 
-.method constructor <init>(Lcom/tilvrane/shell/MainActivity;)V
+
+.method constructor <init>(Lcom/tilvrane/shell/MainActivity;Z)V
     .locals 0
     invoke-direct {p0}, Ljava/lang/Object;-><init>()V
     iput-object p1, p0, Lcom/tilvrane/shell/Bridge;->activity:Lcom/tilvrane/shell/MainActivity;
+    iput-boolean p2, p0, Lcom/tilvrane/shell/Bridge;->restarted:Z
     return-void
+.end method
+
+.method public restarted()Z
+    .annotation runtime Landroid/webkit/JavascriptInterface;
+    .end annotation
+    .locals 1
+    iget-boolean v0, p0, Lcom/tilvrane/shell/Bridge;->restarted:Z
+    return v0
 .end method
 
 # The subject is null when the page gives none.

@@ -11,6 +11,8 @@
 # - Back goes to the page's history first (the drawer and the notice are history entries), then leaves
 #   the app as a root activity's back does from Android 12 on: the task moves back, the page is kept.
 # - A WebView older than the page needs shows a short message and a link to its store listing instead.
+# - A renderer that dies is replaced by a new WebView, which the page is told belongs to the same launch;
+#   a third death within a minute of the first ends the activity rather than loop on a page that kills it.
 .class public Lcom/tilvrane/shell/MainActivity;
 .super Landroid/app/Activity;
 .implements Landroid/view/View$OnApplyWindowInsetsListener;
@@ -18,6 +20,11 @@
 .field private frame:Landroid/widget/FrameLayout;
 
 .field webView:Landroid/webkit/WebView;
+
+# The renderer deaths counted since goneSince (Android's clock, in ms).
+.field private gone:I
+
+.field private goneSince:J
 
 
 .method public constructor <init>()V
@@ -54,7 +61,8 @@
     invoke-virtual {v0, p0}, Landroid/view/View;->setOnApplyWindowInsetsListener(Landroid/view/View$OnApplyWindowInsetsListener;)V
     iput-object v0, p0, Lcom/tilvrane/shell/MainActivity;->frame:Landroid/widget/FrameLayout;
     invoke-virtual {p0, v0}, Landroid/app/Activity;->setContentView(Landroid/view/View;)V
-    invoke-virtual {p0}, Lcom/tilvrane/shell/MainActivity;->addWebView()V
+    const/4 v1, 0x0
+    invoke-virtual {p0, v1}, Lcom/tilvrane/shell/MainActivity;->addWebView(Z)V
 
     # From Android 13 back comes through the dispatcher; from Android 16 with a recent target, only so.
     sget v0, Landroid/os/Build$VERSION;->SDK_INT:I
@@ -71,8 +79,8 @@
     return-void
 .end method
 
-# Makes the WebView, sets it up and starts the page. Also the way back from a renderer that died.
-.method addWebView()V
+# Makes the WebView, sets it up and starts the page; restarted when it replaces one whose renderer died.
+.method addWebView(Z)V
     .locals 4
     new-instance v0, Landroid/webkit/WebView;
     invoke-direct {v0, p0}, Landroid/webkit/WebView;-><init>(Landroid/content/Context;)V
@@ -101,7 +109,7 @@
     invoke-direct {v1, p0}, Lcom/tilvrane/shell/SiteServer;-><init>(Lcom/tilvrane/shell/MainActivity;)V
     invoke-virtual {v0, v1}, Landroid/webkit/WebView;->setWebViewClient(Landroid/webkit/WebViewClient;)V
     new-instance v1, Lcom/tilvrane/shell/Bridge;
-    invoke-direct {v1, p0}, Lcom/tilvrane/shell/Bridge;-><init>(Lcom/tilvrane/shell/MainActivity;)V
+    invoke-direct {v1, p0, p1}, Lcom/tilvrane/shell/Bridge;-><init>(Lcom/tilvrane/shell/MainActivity;Z)V
     const-string v2, "TilvraneAndroid"
     invoke-virtual {v0, v1, v2}, Landroid/webkit/WebView;->addJavascriptInterface(Ljava/lang/Object;Ljava/lang/String;)V
 
@@ -114,12 +122,38 @@
 .end method
 
 # The renderer is gone (killed for memory, or crashed): a WebView cannot be used again after that.
+# A renderer killed now and then is replaced; three deaths within a minute mean a page that kills it at
+# every start, so the activity ends instead of looping.
 .method replaceWebView(Landroid/webkit/WebView;)V
-    .locals 1
+    .locals 5
     iget-object v0, p0, Lcom/tilvrane/shell/MainActivity;->frame:Landroid/widget/FrameLayout;
     invoke-virtual {v0, p1}, Landroid/view/ViewGroup;->removeView(Landroid/view/View;)V
     invoke-virtual {p1}, Landroid/webkit/WebView;->destroy()V
-    invoke-virtual {p0}, Lcom/tilvrane/shell/MainActivity;->addWebView()V
+    const/4 v0, 0x0
+    iput-object v0, p0, Lcom/tilvrane/shell/MainActivity;->webView:Landroid/webkit/WebView;
+
+    invoke-static {}, Landroid/os/SystemClock;->elapsedRealtime()J
+    move-result-wide v0
+    iget-wide v2, p0, Lcom/tilvrane/shell/MainActivity;->goneSince:J
+    sub-long v2, v0, v2
+    const-wide/32 v4, 0xea60    # 60 s
+    cmp-long v2, v2, v4
+    if-ltz v2, :count
+    iput-wide v0, p0, Lcom/tilvrane/shell/MainActivity;->goneSince:J
+    const/4 v2, 0x0
+    iput v2, p0, Lcom/tilvrane/shell/MainActivity;->gone:I
+    :count
+    iget v2, p0, Lcom/tilvrane/shell/MainActivity;->gone:I
+    add-int/lit8 v2, v2, 0x1
+    iput v2, p0, Lcom/tilvrane/shell/MainActivity;->gone:I
+    const/4 v3, 0x3
+    if-lt v2, v3, :replace
+    invoke-virtual {p0}, Landroid/app/Activity;->finish()V
+    return-void
+
+    :replace
+    const/4 v0, 0x1
+    invoke-virtual {p0, v0}, Lcom/tilvrane/shell/MainActivity;->addWebView(Z)V
     return-void
 .end method
 

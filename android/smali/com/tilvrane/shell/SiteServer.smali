@@ -223,7 +223,9 @@
     return v0
 .end method
 
-# Without this the whole app dies with its renderer (Android 8 on); a new WebView starts the page again.
+# Without this the whole app dies with its renderer (Android 8 on); a new WebView starts the page again,
+# or the activity ends after repeated deaths (MainActivity.replaceWebView). Either way the dead WebView
+# is let go, as Android requires of a true answer.
 .method public onRenderProcessGone(Landroid/webkit/WebView;Landroid/webkit/RenderProcessGoneDetail;)Z
     .locals 1
     iget-object v0, p0, Lcom/tilvrane/shell/SiteServer;->activity:Lcom/tilvrane/shell/MainActivity;

@@ -17,6 +17,8 @@ import { fileTypeOf } from './fileTypes.ts';
 import { integrityOf } from './plugins/checkedPrecache.ts';
 import { assetCache, errorCache, fileCache, policyHeader, securityHeaders } from './plugins/hostConfig.ts';
 import { readPrecacheList } from './plugins/precacheList.ts';
+// The worker's own rule: check-deploy passes a type exactly when the offline copy would keep it.
+import { sameType } from '../src/pwa/builtFile.ts';
 
 /**
  * The kinds of host the check knows: `nginx` (the build's server block, or any host that sends the
@@ -56,43 +58,6 @@ interface BuiltFile {
  * (a snippet added, an earlier build's) to its end and say so, and never an answer without end.
  */
 const capOf = (size: number) => 2 * size + 4096;
-/** A MIME type without its parameters, as the browser compares them. */
-const essence = (type: string) => type.split(';')[0]!.trim().toLowerCase();
-
-/** Every essence a browser runs a script of: any is a script's type. */
-const javaScriptTypes = new Set([
-  'application/ecmascript',
-  'application/javascript',
-  'application/x-ecmascript',
-  'application/x-javascript',
-  'text/ecmascript',
-  'text/javascript',
-  'text/javascript1.0',
-  'text/javascript1.1',
-  'text/javascript1.2',
-  'text/javascript1.3',
-  'text/javascript1.4',
-  'text/javascript1.5',
-  'text/jscript',
-  'text/livescript',
-  'text/x-ecmascript',
-  'text/x-javascript',
-]);
-
-/**
- * Whether an answer sent as `sent` is taken as the build's `built` type, by the browser and by the
- * worker alike: the same essence (any of JavaScript's for a script), and no charset but UTF-8.
- */
-function sameType(sent: string | null, built: string): boolean {
-  if (sent === null) return false;
-  const [given, wanted] = [essence(sent), essence(built)];
-  const charset = /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(sent)?.[1]?.toLowerCase();
-  return (
-    (given === wanted || (javaScriptTypes.has(given) && javaScriptTypes.has(wanted))) &&
-    (charset === undefined || charset === 'utf-8' || charset === 'utf8')
-  );
-}
-
 /**
  * What is wrong with the site at `site` (its address, ending in the path it is served under) as a
  * deploy of the build in `build`, as a reader's phone would meet it: every file of the offline copy,

@@ -87,7 +87,7 @@ const tokensOf = (text: string) => withoutFormulas(plainWords(text), (w) => w);
 
 /** Five words of a verse in order, from three in a row, make a run of prose a verse. */
 const verseRun = 5;
-const verseSeed = 3;
+const verseRunWords = 3;
 
 /** Each verse's words, as today's texts spell them and as the Uthmani script does, with its reference. */
 function quranWords(): [string, string[]][] {
@@ -111,12 +111,12 @@ function quranWords(): [string, string[]][] {
 export function verseInProse(text: string): Problem[] {
   const found: Problem[] = [];
   for (const run of proseWords(text)) {
-    for (let i = 0; i + verseSeed <= run.length; i++) {
+    for (let i = 0; i + verseRunWords <= run.length; i++) {
       const key = run
-        .slice(i, i + verseSeed)
+        .slice(i, i + verseRunWords)
         .map((t) => t.word)
         .join(' ');
-      const best = (verseSeeds.get(key) ?? [])
+      const best = (versesByRun.get(key) ?? [])
         .map(([where, words, at]) => ({ where, matched: alongRecord(run, i, words, at) }))
         .sort((a, b) => b.matched.length - a.matched.length)[0];
       if (!best || best.matched.length < verseRun) continue;
@@ -138,7 +138,7 @@ interface HadithIndex {
   readonly runs: RunTable;
 }
 
-const seed = 4;
+const recordRunWords = 4;
 
 const wordIds = new Map<string, number>();
 const idOf = (word: string) => {
@@ -168,11 +168,11 @@ class RunTable {
     this.mask = capacity - 1;
   }
 
-  /** The slot of the run of `seed` ids from `from`: its own, or, when `claim` is set, the empty one it takes. */
+  /** The slot of the run of `recordRunWords` ids from `from`: its own, or, when `claim` is set, the empty one it takes. */
   slot(ids: ArrayLike<number>, from: number, claim = false): number {
     let a = 0x811c9dc5;
     let b = 0x9e3779b9;
-    for (let k = from; k < from + seed; k++) {
+    for (let k = from; k < from + recordRunWords; k++) {
       a = Math.imul(a ^ ids[k]!, 16777619);
       b = Math.imul(b ^ ids[k]!, 2246822519) ^ (b >>> 15);
     }
@@ -203,11 +203,11 @@ function indexOfHadith(): HadithIndex {
   const ids = all.map((r) => Int32Array.from(tokensOf(r.text), idOf));
   const counts = new Int32Array(wordIds.size);
   const lastRecord = new Int32Array(wordIds.size).fill(-1);
-  const runs = new RunTable(ids.reduce((n, w) => n + w.length, 0));
-  ids.forEach((w, i) => {
-    for (const id of w) if (lastRecord[id] !== i) [lastRecord[id], counts[id]] = [i, counts[id]! + 1];
-    for (let j = 0; j + seed <= w.length; j++) {
-      const slot = runs.slot(w, j, true);
+  const runs = new RunTable(ids.reduce((n, recordIds) => n + recordIds.length, 0));
+  ids.forEach((recordIds, i) => {
+    for (const id of recordIds) if (lastRecord[id] !== i) [lastRecord[id], counts[id]] = [i, counts[id]! + 1];
+    for (let j = 0; j + recordRunWords <= recordIds.length; j++) {
+      const slot = runs.slot(recordIds, j, true);
       // The first record that has the run, and how many have it (up to the count of a formula).
       const known = runs.get(slot);
       if (known === 0) runs.set(slot, i * 64 + 1);
@@ -272,17 +272,15 @@ export function recordRuns(text: string): RecordRun[] {
   const index = hadithIndex;
   const found: RecordRun[] = [];
   for (const run of proseWords(text)) {
-    for (let i = 0; i + seed <= run.length; i++) {
-      const slot = index.runs.slot(
-        run.map((t) => wordIds.get(t.word) ?? -1),
-        i,
-      );
+    const ids = run.map((token) => wordIds.get(token.word) ?? -1);
+    for (let i = 0; i + recordRunWords <= run.length; i++) {
+      const slot = index.runs.slot(ids, i);
       const known = index.runs.get(slot);
       if (known === 0 || known % 64 >= formulaRecords) continue;
       const owner = Math.floor(known / 64);
       const record = tokensOf(index.records[owner]!.text);
       const start = record.findIndex((_, j) =>
-        run.slice(i, i + seed).every((t, k) => record[j + k] === t.word),
+        run.slice(i, i + recordRunWords).every((token, k) => record[j + k] === token.word),
       );
       if (start === -1) continue; // a hash that two runs share
       const matched = alongRecord(run, i, record, start);
@@ -306,13 +304,13 @@ export function recordRuns(text: string): RecordRun[] {
 // Built when the module loads, as the Quran check's data is: every paragraph's check needs them, and a test's
 // time then goes to its own work.
 const quran = quranWords();
-const verseSeeds = new Map<string, [string, readonly string[], number][]>();
+const versesByRun = new Map<string, [string, readonly string[], number][]>();
 for (const [where, words] of quran)
-  for (let j = 0; j + verseSeed <= words.length; j++) {
-    const key = words.slice(j, j + verseSeed).join(' ');
-    const seeds = verseSeeds.get(key);
-    if (seeds) seeds.push([where, words, j]);
-    else verseSeeds.set(key, [[where, words, j]]);
+  for (let j = 0; j + verseRunWords <= words.length; j++) {
+    const key = words.slice(j, j + verseRunWords).join(' ');
+    const places = versesByRun.get(key);
+    if (places) places.push([where, words, j]);
+    else versesByRun.set(key, [[where, words, j]]);
   }
 const quranText = ` ${quran.map(([, words]) => words.join(' ')).join(' | ')} `;
 const hadithIndex = indexOfHadith();
